@@ -1,0 +1,7 @@
+module.exports = {
+  preset: 'jest-expo',
+  watchman: false,
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
