@@ -1,0 +1,143 @@
+// The insulation tool's input record: sent by its page, handed to the request form as the route
+// parameter `thermal`, and checked again wherever it arrives. Validators never throw.
+import {
+  climates,
+  heatingOptions,
+  insulationOptions,
+  INVESTMENT_OVERRIDE_MAX,
+  thermalBounds,
+  windowOptions,
+  type BuildingKind,
+  type ClimateId,
+  type HeatingId,
+  type InsulationId,
+  type ThermalNumberField,
+  type WindowId,
+} from './thermalTables';
+
+export type ThermalInput = {
+  version: 1;
+  insulation: InsulationId;
+  windows: WindowId;
+  heating: HeatingId;
+  building: BuildingKind;
+  climate: ClimateId;
+} & Record<ThermalNumberField, number> & {
+    /** lek; null takes the automatic investment */
+    investmentOverride: number | null;
+  };
+
+export const THERMAL_MAX_CHARS = 4000;
+
+export const defaultThermalInput: Readonly<ThermalInput> = Object.freeze({
+  version: 1,
+  insulation: '10cm',
+  windows: 'lowe',
+  heating: 'inverter',
+  building: 'apartment',
+  climate: 'moderate',
+  area: 100,
+  height: 2.8,
+  exposedFraction: 0.5,
+  windowFraction: 0.2,
+  airChanges: 0.6,
+  wallU: 1.5,
+  lambda: 0.036,
+  roofU: 1.2,
+  floorU: 0.8,
+  bridgeFraction: 0.15,
+  hdd: 1500,
+  cdd: 200,
+  usage: 0.7,
+  heatPerformance: 3.2,
+  coolingCOP: 3.2,
+  electricityPrice: 11.4,
+  fuelPrice: 7.5,
+  otherElectricity: 250,
+  exchangeRate: 100,
+  wallCost: 3200,
+  windowCost: 25000,
+  investmentOverride: null,
+});
+
+type Fields = Record<string, unknown>;
+
+function own(record: Fields, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function idOf<T extends string>(value: unknown, table: readonly { id: T }[]): value is T {
+  return typeof value === 'string' && table.some((row) => row.id === value);
+}
+
+function checkThermalInput(value: unknown): ThermalInput | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Fields;
+  if (own(record, 'version') !== 1) return undefined;
+  const insulation = own(record, 'insulation');
+  const windows = own(record, 'windows');
+  const heating = own(record, 'heating');
+  const climate = own(record, 'climate');
+  const building = own(record, 'building');
+  if (!idOf(insulation, insulationOptions) || !idOf(windows, windowOptions)) return undefined;
+  if (!idOf(heating, heatingOptions) || !idOf(climate, climates)) return undefined;
+  if (building !== 'apartment' && building !== 'house') return undefined;
+
+  const numbers = {} as Record<ThermalNumberField, number>;
+  for (const { field, min, max } of thermalBounds) {
+    const number = own(record, field);
+    if (!finite(number) || number < min || number > max) return undefined;
+    numbers[field] = number;
+  }
+  // A boiler has an efficiency up to 1; everything else a coefficient of performance from 1.
+  const fuel = heatingOptions.find((option) => option.id === heating)?.fuel === true;
+  if (fuel ? numbers.heatPerformance > 1 : numbers.heatPerformance < 1) return undefined;
+
+  if (!Object.prototype.hasOwnProperty.call(record, 'investmentOverride')) return undefined;
+  const investmentOverride = record.investmentOverride;
+  if (
+    investmentOverride !== null &&
+    (!finite(investmentOverride) ||
+      investmentOverride < 0 ||
+      investmentOverride > INVESTMENT_OVERRIDE_MAX)
+  ) {
+    return undefined;
+  }
+  return {
+    version: 1,
+    insulation,
+    windows,
+    heating,
+    building,
+    climate,
+    ...numbers,
+    investmentOverride,
+  };
+}
+
+export function validThermalInput(value: unknown): ThermalInput | undefined {
+  try {
+    return checkThermalInput(value);
+  } catch {
+    // A hostile value (a throwing getter, a revoked proxy) is no record.
+    return undefined;
+  }
+}
+
+/** Reads the route parameter `thermal`; an absent, oversized or unparsable value is none. */
+export function parseThermalInput(text: unknown): ThermalInput | undefined {
+  if (typeof text !== 'string' || text.length === 0 || text.length > THERMAL_MAX_CHARS) {
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return validThermalInput(value);
+}
