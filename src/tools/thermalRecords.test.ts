@@ -9,6 +9,7 @@ import {
   thermalBounds,
   validThermalInput,
   windowOptions,
+  type ThermalNumberField,
 } from './thermal';
 
 const input = (overrides: Record<string, unknown> = {}) => ({
@@ -161,7 +162,7 @@ describe('thermal validator and parser on random and hostile input', () => {
   const pick = <T>(values: readonly T[]) => fc.constantFrom(...values);
   const numbers = Object.fromEntries(
     thermalBounds.map(({ field, min, max }) => [field, fc.double({ min, max, noNaN: true })]),
-  ) as Record<string, fc.Arbitrary<number>>;
+  ) as Record<ThermalNumberField, fc.Arbitrary<number>>;
   const validArb = fc
     .record({
       version: fc.constant(1),
