@@ -49,7 +49,40 @@ const group = (estimate: ProjectCostEstimate, id: string) =>
   estimate.groups.find((entry) => entry.id === id)?.amount;
 
 describe('calculateProjectCost: worked examples', () => {
-  it('prices a 100 m² apartment renovation at the standard level', () => {
+  it.each([
+    [
+      'a 100 m² apartment renovation, standard',
+      renovation(),
+      { works: 22225 },
+      { subtotal: 22225, reserve: 2667, total: 24892, perM2: 248.92, pendingFees: false },
+    ],
+    [
+      'a two-storey villa of 240 m², standard, fees open',
+      newBuild(),
+      { works: 156267.45, technical: 6000, permits: 1650 },
+      {
+        subtotal: 163917.45,
+        reserve: 18752.09,
+        total: 182669.54,
+        perM2: 761.12,
+        pendingFees: true,
+      },
+    ],
+    [
+      'the design and furniture of an 85.5 m² office, premium',
+      interior(),
+      { design: 2308.5, furniture: 15196.2 },
+      { subtotal: 17504.7, reserve: 0, total: 17504.7, perM2: 204.73, pendingFees: false },
+    ],
+  ])('prices %s', (_case, input, groups, totals) => {
+    const estimate = calculateProjectCost(input);
+    expect(Object.fromEntries(estimate.groups.map((entry) => [entry.id, entry.amount]))).toEqual(
+      groups,
+    );
+    expect(estimate).toMatchObject({ ...totals, currency: 'EUR' });
+  });
+
+  it('lists the 13 works lines of the standard renovation', () => {
     const estimate = calculateProjectCost(renovation());
     expect(estimate.lines.map((entry) => [entry.id, entry.qty])).toEqual([
       ['demolition', 100],
@@ -67,14 +100,6 @@ describe('calculateProjectCost: worked examples', () => {
       ['climate', 3],
     ]);
     expect(estimate.groups).toEqual([{ id: 'works', label: 'Punimet e zbatimit', amount: 22225 }]);
-    expect(estimate).toMatchObject({
-      subtotal: 22225,
-      reserve: 2667,
-      total: 24892,
-      perM2: 248.92,
-      pendingFees: false,
-      currency: 'EUR',
-    });
   });
 
   it.each([
@@ -85,7 +110,7 @@ describe('calculateProjectCost: worked examples', () => {
     expect(calculateProjectCost(renovation({ finish })).total).toBe(total);
   });
 
-  it('prices a two-storey villa of 240 m² without permit fees', () => {
+  it('itemises the facade and windows of the villa', () => {
     const estimate = calculateProjectCost(newBuild());
     expect(line(estimate, 'facade')).toMatchObject({ qty: 210.33, unitPrice: 45, amount: 9464.85 });
     expect(line(estimate, 'windows')).toMatchObject({
@@ -96,21 +121,14 @@ describe('calculateProjectCost: worked examples', () => {
     expect(line(estimate, 'excavation')?.qty).toBe(42);
     expect(line(estimate, 'roof')?.qty).toBe(120);
     expect(line(estimate, 'official_fees')).toBeUndefined();
-    expect(estimate.groups).toEqual([
-      { id: 'works', label: 'Punimet e zbatimit', amount: 156267.45 },
-      { id: 'technical', label: 'Projektet teknike dhe mbikëqyrja', amount: 6000 },
-      { id: 'permits', label: 'Studime dhe dokumentacion lejeje', amount: 1650 },
+    expect(estimate.groups.map((entry) => entry.label)).toEqual([
+      'Punimet e zbatimit',
+      'Projektet teknike dhe mbikëqyrja',
+      'Studime dhe dokumentacion lejeje',
     ]);
-    expect(estimate).toMatchObject({
-      subtotal: 163917.45,
-      reserve: 18752.09,
-      total: 182669.54,
-      perM2: 761.12,
-      pendingFees: true,
-    });
   });
 
-  it('prices the design and furniture of an 85.5 m² office at the premium level', () => {
+  it('itemises the office design and furniture', () => {
     const estimate = calculateProjectCost(interior());
     expect(estimate.lines.map((entry) => [entry.id, entry.qty, entry.amount])).toEqual([
       ['interior_survey', 85.5, 342],
@@ -127,16 +145,7 @@ describe('calculateProjectCost: worked examples', () => {
     ]);
     expect(line(estimate, 'kitchen')?.label).toBe('Kuzhinë e vogël zyre');
     expect(line(estimate, 'wardrobes')?.label).toBe('Dollapë dhe arkivim zyre');
-    expect(estimate.groups).toEqual([
-      { id: 'design', label: 'Projekt interieri', amount: 2308.5 },
-      { id: 'furniture', label: 'Mobilimi', amount: 15196.2 },
-    ]);
-    expect(estimate).toMatchObject({
-      reserve: 0,
-      total: 17504.7,
-      perM2: 204.73,
-      pendingFees: false,
-    });
+    expect(estimate.groups.map((entry) => entry.label)).toEqual(['Projekt interieri', 'Mobilimi']);
   });
 });
 

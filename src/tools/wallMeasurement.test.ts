@@ -329,6 +329,9 @@ describe('rearCameraRay', () => {
       { x: -Math.sin((40 * Math.PI) / 180), y: Math.cos((40 * Math.PI) / 180), z: 0 },
     ],
     ['tilted by gamma', 0, 0, 90, { x: -1, y: 0, z: 0 }],
+    ['beta at its edge, 180', 0, 180, 0, { x: 0, y: 0, z: 1 }],
+    ['beta at its edge, -180', 0, -180, 0, { x: 0, y: 0, z: 1 }],
+    ['gamma at its edge, -90', 0, 0, -90, { x: 1, y: 0, z: 0 }],
   ])('%s', (_case, alpha, beta, gamma, expected) => {
     const ray = rearCameraRay(alpha, beta, gamma);
     expect(ray?.x).toBeCloseTo(expected.x, 12);
@@ -447,6 +450,10 @@ describe('floorIntersection', () => {
     const point = floorIntersection(downward(45), 1.5);
     expect(point.x).toBeCloseTo(0, 12);
     expect(point.y).toBeCloseTo(1.5, 12);
+  });
+
+  it('takes the lowest camera height', () => {
+    expect(floorIntersection(downward(45), 0.6).y).toBeCloseTo(0.6, 12);
   });
 
   it('normalises a ray that is nearly a unit', () => {
