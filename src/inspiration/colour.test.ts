@@ -81,6 +81,8 @@ describe('rgbToLab', () => {
 
   it('uses the exact CIE constants (mid grey is L* 53.585)', () => {
     expect(rgbToLab({ r: 128, g: 128, b: 128 }).l).toBeCloseTo(53.585, 3);
+    // Near black the linear branch applies: κ = 24389/27 gives 0.2741748, the rounded 903.3 0.2741760.
+    expect(rgbToLab({ r: 1, g: 1, b: 1 }).l).toBeCloseTo(0.274175, 6);
   });
 
   it('computes values outside 0..255 as they come', () => {
