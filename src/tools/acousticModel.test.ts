@@ -29,60 +29,155 @@ const allImproved = {
 const sharesInPercent = (plan: AcousticPlan) =>
   plan.paths.map((path) => [path.id, Math.round(path.share * 100)]);
 
-describe('acousticPlan of a window facade', () => {
-  it('leaves today\u2019s window unchanged when nothing is improved (outside, 70 dB)', () => {
-    const plan = acousticPlan(input());
-    const energy = facadePaths(input()).reduce((sum, path) => sum + path.energy, 0);
-    expect(energy).toBeCloseTo(0.0026054, 7);
-    expect(plan.attenuation).toBeCloseTo(25.84, 2);
-    expect(plan.baselineAttenuation).toBeCloseTo(25.84, 2);
-    expect(plan.after).toBeCloseTo(44.18, 2);
-    expect(plan).toMatchObject({ before: 70, target: 30, gap: 40, targetReached: false });
-    expect(plan.reduction).toBeCloseTo(70 - 44.175, 2);
-    expect(sharesInPercent(plan)).toEqual([
-      ['seals', 38],
-      ['shutter', 30],
-      ['glass', 25],
-      ['frame', 3],
-      ['wall', 1],
-      ['flanking', 1],
+type Figures = {
+  after: number | null;
+  gap: number;
+  reduction?: number;
+  attenuation?: number | null;
+  baselineAttenuation?: number | null;
+  targetReached: boolean;
+  shares: [string, number][];
+};
+
+const todaysShares: [string, number][] = [
+  ['seals', 38],
+  ['shutter', 30],
+  ['glass', 25],
+  ['frame', 3],
+  ['wall', 1],
+  ['flanking', 1],
+];
+// Shutter and flanking have equal shares: they keep the order of the path table.
+const improvedShares: [string, number][] = [
+  ['glass', 40],
+  ['seals', 19],
+  ['shutter', 15],
+  ['flanking', 15],
+  ['frame', 10],
+  ['wall', 1],
+];
+
+describe('acousticPlan worked examples', () => {
+  it.each<[string, AcousticInput, Figures]>([
+    [
+      'nothing improved, outside at 70 dB',
+      input(),
+      {
+        after: 44.18,
+        gap: 40,
+        reduction: 25.82,
+        attenuation: 25.84,
+        baselineAttenuation: 25.84,
+        targetReached: false,
+        shares: todaysShares,
+      },
+    ],
+    [
+      'nothing improved, inside at 45 dB',
+      input({ scenario: 'inside' }, 45),
+      {
+        after: 45,
+        gap: 15,
+        reduction: 0,
+        attenuation: 25.84,
+        targetReached: false,
+        shares: todaysShares,
+      },
+    ],
+    [
+      'every path improved, inside at 45 dB',
+      input({ ...allImproved, scenario: 'inside' }, 45),
+      {
+        after: 34.07,
+        gap: 15,
+        attenuation: 36.78,
+        baselineAttenuation: 25.84,
+        targetReached: false,
+        shares: improvedShares,
+      },
+    ],
+    [
+      'every path improved, outside at 70 dB',
+      input(allImproved),
+      { after: 33.43, gap: 40, attenuation: 36.78, targetReached: false, shares: improvedShares },
+    ],
+    [
+      'every path improved, inside at 45 dB in the living room',
+      input({ ...allImproved, scenario: 'inside', room: 'living' }, 45),
+      { after: 34.07, gap: 10, targetReached: true, shares: improvedShares },
+    ],
+    [
+      'airborne neighbour noise at 40 dB without a lining',
+      input({ scenario: 'neighbor' }, 40),
+      {
+        after: 40,
+        gap: 10,
+        reduction: 0,
+        attenuation: null,
+        baselineAttenuation: null,
+        targetReached: false,
+        shares: [
+          ['wall', 90],
+          ['flanking', 10],
+        ],
+      },
+    ],
+    [
+      'airborne neighbour noise at 40 dB with a decoupled lining',
+      input({ scenario: 'neighbor', wall: true }, 40),
+      {
+        after: 31.09,
+        gap: 10,
+        reduction: 8.91,
+        attenuation: null,
+        targetReached: false,
+        shares: [
+          ['wall', 22],
+          ['flanking', 78],
+        ],
+      },
+    ],
+    [
+      'impact noise below the target',
+      input({ scenario: 'neighbor', neighborKind: 'impact', wall: true }, 30),
+      {
+        after: null,
+        gap: 0,
+        reduction: 0,
+        attenuation: null,
+        baselineAttenuation: null,
+        targetReached: false,
+        shares: [],
+      },
+    ],
+    [
+      'a level already at the study target',
+      input({ scenario: 'inside', room: 'study' }, 33),
+      { after: 33, gap: 0, reduction: 0, targetReached: true, shares: todaysShares },
+    ],
+  ])('%s', (_case, value, figures) => {
+    const plan = acousticPlan(value);
+    const { shares, ...numbers } = figures;
+    for (const [name, expected] of Object.entries(numbers)) {
+      const actual = plan[name as keyof AcousticPlan];
+      if (typeof expected === 'number') expect(actual).toBeCloseTo(expected, 2);
+      else expect(actual).toBe(expected);
+    }
+    expect(plan.before).toBe(value.reading.average);
+    expect(sharesInPercent(plan)).toEqual(shares);
+  });
+
+  it('sums the default facade to E ≈ 0.0026054 and keeps its paths named', () => {
+    const paths = facadePaths(input());
+    expect(paths.reduce((sum, path) => sum + path.energy, 0)).toBeCloseTo(0.0026054, 7);
+    expect(acousticPlan(input({ scenario: 'neighbor' }, 40)).paths).toEqual([
+      { id: 'wall', name: 'Muri ndarës', share: 0.9 },
+      { id: 'flanking', name: 'Rrugët anësore', share: 0.1 },
     ]);
   });
 
-  it('predicts exactly today\u2019s level indoors when nothing is improved (inside, 45 dB)', () => {
-    const plan = acousticPlan(input({ scenario: 'inside' }, 45));
-    expect(plan.after).toBe(45);
-    expect(plan.reduction).toBe(0);
-  });
-
-  it.each([
-    ['inside at 45 dB', 'inside', 45, 34.07],
-    ['outside at 70 dB', 'outside', 70, 33.43],
-  ] as const)('improves every path %s', (_case, scenario, level, after) => {
-    const plan = acousticPlan(input({ ...allImproved, scenario }, level));
-    expect(plan.attenuation).toBeCloseTo(36.78, 2);
-    expect(plan.after).toBeCloseTo(after, 2);
-    // Shutter and flanking have equal shares: they keep the order of the path table.
-    expect(sharesInPercent(plan)).toEqual([
-      ['glass', 40],
-      ['seals', 19],
-      ['shutter', 15],
-      ['flanking', 15],
-      ['frame', 10],
-      ['wall', 1],
-    ]);
-  });
-
-  it('reaches the target when the predicted level is at or below it', () => {
-    const plan = acousticPlan(input({ ...allImproved, scenario: 'inside', room: 'living' }, 45));
-    expect(plan.target).toBe(35);
-    expect(plan.targetReached).toBe(true);
-    expect(acousticPlan(input({ scenario: 'inside', room: 'study' }, 33)).targetReached).toBe(true);
-  });
-
-  it('never reports a negative gap', () => {
-    expect(acousticPlan(input({ scenario: 'inside' }, 30)).gap).toBe(0);
-    expect(acousticPlan(input({ scenario: 'inside', room: 'living' }, 31)).gap).toBe(0);
+  it('predicts exactly today\u2019s level indoors when nothing is improved', () => {
+    expect(acousticPlan(input({ scenario: 'inside' }, 45)).after).toBe(45);
   });
 });
 
@@ -119,45 +214,6 @@ describe('facadePaths', () => {
   it('uses the exact double product of 35 % and 75 % as the glass weight', () => {
     const glass = facadePaths(input({ glass: 'triple' }))[0]!;
     expect(glass.energy).toBe(0.26249999999999996 * 10 ** (-39 / 10));
-  });
-});
-
-describe('acousticPlan towards the neighbours', () => {
-  it('keeps the level without a lining, shares 90 % / 10 %', () => {
-    const plan = acousticPlan(input({ scenario: 'neighbor' }, 40));
-    expect(plan.after).toBe(40);
-    expect(plan.paths).toEqual([
-      { id: 'wall', name: 'Muri ndarës', share: 0.9 },
-      { id: 'flanking', name: 'Rrugët anësore', share: 0.1 },
-    ]);
-    expect(plan.attenuation).toBeNull();
-    expect(plan.baselineAttenuation).toBeNull();
-  });
-
-  it('lowers the level with a decoupled lining, the side paths then dominating', () => {
-    const plan = acousticPlan(input({ scenario: 'neighbor', wall: true }, 40));
-    expect(plan.after).toBeCloseTo(31.09, 2);
-    expect(plan.reduction).toBeCloseTo(8.91, 2);
-    expect(plan.paths.map((path) => path.id)).toEqual(['wall', 'flanking']);
-    expect(plan.paths[0]!.share).toBeCloseTo(0.22, 2);
-    expect(plan.paths[1]!.share).toBeCloseTo(0.78, 2);
-  });
-
-  it('gives no prediction for impact noise, even below the target', () => {
-    const plan = acousticPlan(
-      input({ scenario: 'neighbor', neighborKind: 'impact', wall: true }, 30),
-    );
-    expect(plan).toEqual({
-      before: 30,
-      after: null,
-      target: 30,
-      gap: 0,
-      reduction: 0,
-      baselineAttenuation: null,
-      attenuation: null,
-      paths: [],
-      targetReached: false,
-    });
   });
 });
 

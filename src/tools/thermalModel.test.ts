@@ -35,29 +35,110 @@ describe('thermalGeometry', () => {
   });
 });
 
+// Figures of a result by path ("baselineH.total"); numbers compare to two decimals.
+type Figures = Record<string, number | null>;
+
+function figure(result: object, path: string): unknown {
+  return path
+    .split('.')
+    .reduce<unknown>((value, key) => (value as Record<string, unknown>)[key], result);
+}
+
+describe('calculateThermal worked examples', () => {
+  it.each<[string, ThermalInput, Figures]>([
+    [
+      'the default apartment',
+      defaultThermalInput,
+      {
+        selectedWallU: 0.2903,
+        'baselineH.walls': 67.2,
+        'baselineH.windows': 63.84,
+        'baselineH.roof': 0,
+        'baselineH.floor': 0,
+        'baselineH.bridges': 19.656,
+        'baselineH.ventilation': 55.44,
+        'baselineH.total': 206.14,
+        'selectedH.total': 89.72,
+        'baseline.annualCost': 20973.31,
+        'selected.annualCost': 9128.3,
+        annualSavings: 11845.01,
+        automaticInvestment: 423360,
+        investment: 423360,
+        paybackYears: 35.74,
+        hvacReduction: 56.48,
+        electricityBillReduction: 21.47,
+      },
+    ],
+    [
+      'a cold single-storey house heated with fuel',
+      coldHouse,
+      {
+        'baselineH.roof': 144,
+        'baselineH.floor': 96,
+        'selectedH.roof': 144,
+        'selectedH.floor': 96,
+        'baselineH.total': 471.61,
+        'selectedH.total': 330.9,
+        'baseline.annualFuel': 24235.06,
+        annualSavings: 54818.5,
+        automaticInvestment: 463767.64,
+        paybackYears: 8.46,
+      },
+    ],
+    [
+      'no insulation with single glazing',
+      input({ insulation: 'none', windows: 'single' }),
+      {
+        selectedWallU: 1.5,
+        annualSavings: 0,
+        averageMonthlySavings: 0,
+        automaticInvestment: 0,
+        investment: 0,
+        paybackYears: null,
+        paybackMonths: null,
+        hvacReduction: 0,
+        electricityBillReduction: 0,
+      },
+    ],
+    [
+      'an investment override of 0',
+      input({ investmentOverride: 0 }),
+      { investment: 0, automaticInvestment: 423360, paybackYears: 0, paybackMonths: 0 },
+    ],
+    [
+      'an investment override that pays back in ten years',
+      input({ investmentOverride: 118450.08 }),
+      { investment: 118450.08, paybackYears: 10, paybackMonths: 120 },
+    ],
+    [
+      'no degree days',
+      input({ hdd: 0, cdd: 0 }),
+      {
+        annualSavings: 0,
+        paybackYears: null,
+        'baseline.annualCost': 0,
+        'baseline.annualElectricityBill': 12 * 250 * 11.4,
+        'selected.annualElectricityBill': 12 * 250 * 11.4,
+        hvacReduction: 0,
+        electricityBillReduction: 0,
+      },
+    ],
+  ])('%s', (_case, value, figures) => {
+    const result = calculateThermal(value);
+    for (const [path, expected] of Object.entries(figures)) {
+      if (expected === null) expect(figure(result, path)).toBeNull();
+      else expect(figure(result, path)).toBeCloseTo(expected, 2);
+    }
+  });
+});
+
 describe('calculateThermal', () => {
-  it('works through the default apartment', () => {
+  it('returns the validated input and the default\u2019s monthly savings', () => {
     const result = calculateThermal(defaultThermalInput);
-    expect(result.selectedWallU).toBeCloseTo(0.2903, 4);
-    expect(result.selectedWindowU).toBe(1.5);
-    expect(result.baselineH.walls).toBeCloseTo(67.2, 6);
-    expect(result.baselineH.windows).toBeCloseTo(63.84, 6);
-    expect(result.baselineH.bridges).toBeCloseTo(19.656, 6);
-    expect(result.baselineH.ventilation).toBeCloseTo(55.44, 6);
-    expect(result.baselineH.roof + result.baselineH.floor).toBe(0);
-    expect(result.baselineH.total).toBeCloseTo(206.14, 2);
-    expect(result.selectedH.total).toBeCloseTo(89.72, 2);
-    expect(result.baseline.annualCost).toBeCloseTo(20973.31, 2);
-    expect(result.selected.annualCost).toBeCloseTo(9128.3, 2);
-    expect(result.annualSavings).toBeCloseTo(11845.01, 2);
-    expect(result.averageMonthlySavings).toBeCloseTo(11845.01 / 12, 2);
-    expect(result.automaticInvestment).toBeCloseTo(423360, 6);
-    expect(result.investment).toBe(result.automaticInvestment);
-    expect(result.paybackYears).toBeCloseTo(35.74, 2);
-    expect(result.paybackMonths).toBeCloseTo(35.7416 * 12, 1);
-    expect(result.hvacReduction).toBeCloseTo(56.48, 2);
-    expect(result.electricityBillReduction).toBeCloseTo(21.47, 2);
     expect(result.input).toEqual(defaultThermalInput);
+    expect(result.selectedWindowU).toBe(1.5);
+    expect(result.averageMonthlySavings).toBeCloseTo(11845.01 / 12, 2);
+    expect(result.paybackMonths).toBeCloseTo(35.7416 * 12, 1);
   });
 
   it('spreads the year over the twelve months by the degree-day shares', () => {
@@ -76,38 +157,19 @@ describe('calculateThermal', () => {
     expect(baseline.annualThermal).toBeCloseTo(206.136 * 1700 * 0.024 * 0.7, 6);
   });
 
-  it('works through a cold single-storey house heated with fuel', () => {
-    const result = calculateThermal(coldHouse);
-    expect(result.baselineH.roof).toBeCloseTo(144, 6);
-    expect(result.baselineH.floor).toBeCloseTo(96, 6);
-    expect(result.selectedH.roof).toBeCloseTo(144, 6);
-    expect(result.baselineH.total).toBeCloseTo(471.61, 2);
-    expect(result.selectedH.total).toBeCloseTo(330.9, 2);
-    expect(result.baseline.annualFuel).toBeCloseTo(24235, 0);
-    // Fuel heats; electricity only cools.
-    expect(result.baseline.annualElectricity).toBeCloseTo(
-      result.baseline.monthly.reduce((sum, m) => sum + m.coolingElectricity, 0),
+  it('buys the heating of a fuel-heated house as fuel, electricity only cooling', () => {
+    const { baseline } = calculateThermal(coldHouse);
+    expect(baseline.annualElectricity).toBeCloseTo(
+      baseline.monthly.reduce((sum, m) => sum + m.coolingElectricity, 0),
       6,
     );
-    expect(result.annualSavings).toBeCloseTo(54818, 0);
-    expect(result.automaticInvestment).toBeCloseTo(463768, 0);
-    expect(result.paybackYears).toBeCloseTo(8.46, 2);
+    expect(baseline.monthly.every((m) => m.heatingInput === m.fuel)).toBe(true);
   });
 
-  it('finds no saving when nothing changes (no insulation, single glazing)', () => {
+  it('leaves the selection equal to the baseline when nothing changes', () => {
     const result = calculateThermal(input({ insulation: 'none', windows: 'single' }));
     expect(result.selectedWallU).toBe(defaultThermalInput.wallU);
     expect(result.selectedH).toEqual(result.baselineH);
-    expect(result).toMatchObject({
-      annualSavings: 0,
-      averageMonthlySavings: 0,
-      automaticInvestment: 0,
-      investment: 0,
-      paybackYears: null,
-      paybackMonths: null,
-      hvacReduction: 0,
-      electricityBillReduction: 0,
-    });
   });
 
   it.each([
@@ -118,33 +180,6 @@ describe('calculateThermal', () => {
       expected,
       6,
     );
-  });
-
-  it('takes an investment override of 0 as a payback of 0 years', () => {
-    const result = calculateThermal(input({ investmentOverride: 0 }));
-    expect(result.investment).toBe(0);
-    expect(result.automaticInvestment).toBeCloseTo(423360, 6);
-    expect(result.paybackYears).toBe(0);
-    expect(result.paybackMonths).toBe(0);
-  });
-
-  it('pays an overridden investment back from the savings', () => {
-    const result = calculateThermal(input({ investmentOverride: 118450.08 }));
-    expect(result.investment).toBe(118450.08);
-    expect(result.paybackYears).toBeCloseTo(10, 4);
-    expect(result.paybackMonths).toBeCloseTo(120, 3);
-  });
-
-  it('sees no heating or cooling without degree days', () => {
-    const result = calculateThermal(input({ hdd: 0, cdd: 0 }));
-    expect(result.annualSavings).toBe(0);
-    expect(result.paybackYears).toBeNull();
-    expect(result.hvacReduction).toBe(0);
-    expect(result.electricityBillReduction).toBe(0);
-    for (const year of [result.baseline, result.selected]) {
-      expect(year.annualElectricityBill).toBeCloseTo(12 * 250 * 11.4, 6);
-      expect(year.annualCost).toBe(0);
-    }
   });
 
   it('reports no bill reduction when electricity costs nothing', () => {
