@@ -110,21 +110,27 @@ describe('classifyStyle', () => {
 /** Records near a valid hub reference, with each field now and then off. */
 const hubRecord = fc.record(
   {
-    version: mostly(fc.constant<unknown>(1), fc.constant(2), fc.constant('1')),
-    createdAt: mostly(
+    version: mostly<unknown>(fc.constant(1), fc.constant(2), fc.constant('1')),
+    createdAt: mostly<unknown>(
       fc.integer({ min: NOW - 86_400_000, max: NOW + 60_000 }),
       fc.integer({ min: NOW - 90_000_000, max: NOW + 90_000 }),
       fc.constant(Number.NaN),
     ),
-    title: mostly(fc.string({ minLength: 1, maxLength: 20 }), fc.string({ maxLength: 200 })),
-    image: mostly(fc.constant(null), address),
-    sourceUrl: mostly(fc.constant(null), address),
-    style: mostly(fc.constantFrom(...STYLE_IDS), fc.constant('rustik')),
-    facade: mostly(fc.boolean(), fc.constant('true')),
-    space: mostly(fc.constantFrom('sallon', 'fasade'), fc.constant('all')),
-    area: mostly(fc.double({ min: 10, max: 250, noNaN: true }), fc.double({ min: 5, max: 260 })),
-    level: mostly(fc.constantFrom('ekonomik', 'standard', 'premium'), fc.constant('luks')),
-    palette: mostly(
+    title: mostly<unknown>(
+      fc.string({ minLength: 1, maxLength: 20 }),
+      fc.string({ maxLength: 200 }),
+    ),
+    image: mostly<unknown>(fc.constant(null), address),
+    sourceUrl: mostly<unknown>(fc.constant(null), address),
+    style: mostly<unknown>(fc.constantFrom(...STYLE_IDS), fc.constant('rustik')),
+    facade: mostly<unknown>(fc.boolean(), fc.constant('true')),
+    space: mostly<unknown>(fc.constantFrom('sallon', 'fasade'), fc.constant('all')),
+    area: mostly<unknown>(
+      fc.double({ min: 10, max: 250, noNaN: true }),
+      fc.double({ min: 5, max: 260 }),
+    ),
+    level: mostly<unknown>(fc.constantFrom('ekonomik', 'standard', 'premium'), fc.constant('luks')),
+    palette: mostly<unknown>(
       fc.constant(['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017']),
       fc.constant(['RAL 9010', 'RAL 9010', 'RAL 1013', 'RAL 8017']),
       fc.constant(['RAL 9010']),
