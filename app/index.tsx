@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Dovanel</Text>
-    </View>
-  );
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/shell/IndexGate').Home);

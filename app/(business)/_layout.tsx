@@ -1,0 +1,1 @@
+export { BusinessGroupLayout as default } from '@/shell/BusinessGroupLayout';
