@@ -1,0 +1,67 @@
+// The fault switch: a test makes a route slow or failing (for the app's
+// time-outs and error texts) and clears it again.
+import type { IncomingMessage } from 'node:http';
+
+import { isRecord } from './jwt';
+
+export type Fault = {
+  /** Path prefix, e.g. "/auth/v1/token" or "/api/mobile/procurement/finalize-upload". */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  /** Answer with this status instead of serving the route (after the delay). */
+  status?: number;
+  body?: unknown;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+};
+
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  set(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The fault that applies to this request, counted as used. */
+  take(req: IncomingMessage, pathname: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        pathname.startsWith(f.path) &&
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        (f.times === undefined || f.times > 0),
+    );
+    if (fault && fault.times !== undefined) fault.times -= 1;
+    return fault;
+  }
+}
+
+export function parseFault(value: unknown): Fault | string {
+  if (!isRecord(value)) return 'a fault is a JSON object';
+  const { path, method, delayMs, status, body, times } = value;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
+  if (method !== undefined && typeof method !== 'string') return 'method must be a text';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
+    return 'delayMs must be 0 to 600000';
+  }
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+    return 'status must be an HTTP status';
+  }
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return 'times must be 1 or more';
+  return {
+    path,
+    method: method as string | undefined,
+    delayMs: delayMs as number | undefined,
+    status: status as number | undefined,
+    body,
+    times: times as number | undefined,
+  };
+}

@@ -1,0 +1,187 @@
+// Migrations, demo seed and the baseline that reset() restores. A PGlite
+// database is built once per set of migration and seed files and kept as a
+// data-directory snapshot, so later starts skip all of this.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+
+import { DEMO_USERS } from '../seed/demoUsers';
+import { PgliteDatabase, type Database, type Sql } from './db';
+import { hashPassword } from './passwords';
+
+export const MIGRATIONS_DIR = path.resolve(__dirname, '../migrations');
+export const SEED_DIR = path.resolve(__dirname, '../seed');
+const SNAPSHOT_DIR = path.resolve(__dirname, '../../node_modules/.cache/dovanel-local-backend');
+// Raise when the snapshot layout or the setup code changes meaning.
+const SNAPSHOT_FORMAT = '1';
+// Schemas whose rows reset() brings back to the seeded state.
+const DATA_SCHEMAS = ['auth', 'storage', 'public', 'realtime'];
+
+type SqlFile = { name: string; text: string };
+
+function sqlFiles(dirs: readonly string[]): SqlFile[] {
+  return dirs
+    .flatMap((dir) =>
+      readdirSync(dir)
+        .filter((name) => name.endsWith('.sql'))
+        .map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') })),
+    )
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+export type SetupFiles = { migrations: SqlFile[]; seeds: SqlFile[] };
+
+export function setupFiles(extraMigrationDirs: readonly string[] = []): SetupFiles {
+  return {
+    migrations: sqlFiles([MIGRATIONS_DIR, ...extraMigrationDirs]),
+    seeds: sqlFiles([SEED_DIR]),
+  };
+}
+
+function snapshotKey(files: SetupFiles): string {
+  const hash = createHash('sha256');
+  hash.update(SNAPSHOT_FORMAT);
+  hash.update(JSON.stringify(DEMO_USERS));
+  for (const file of [...files.migrations, ...files.seeds]) {
+    hash.update(`\0${file.name}\0${file.text}`);
+  }
+  return hash.digest('hex').slice(0, 24);
+}
+
+async function seedUsers(db: Sql): Promise<void> {
+  for (const user of DEMO_USERS) {
+    const appMeta = { provider: 'email', providers: ['email'] };
+    const userMeta = { name: user.name, locale: 'sq' };
+    await db.query(
+      `insert into auth.users (id, email, encrypted_password, email_confirmed_at,
+         raw_app_meta_data, raw_user_meta_data)
+       values ($1, $2, $3, now(), $4::jsonb, $5::jsonb)`,
+      [user.id, user.email, hashPassword(user.password), JSON.stringify(appMeta), JSON.stringify(userMeta)],
+    );
+    await db.query(
+      `insert into auth.identities (provider_id, user_id, identity_data, provider, email)
+       values ($1::text, $1::uuid, $2::jsonb, 'email', $3)`,
+      [user.id, JSON.stringify({ sub: user.id, email: user.email, email_verified: true }), user.email],
+    );
+    await db.query(`update public.mervolin_profiles set role = $2, display_name = $3 where user_id = $1`, [
+      user.id,
+      user.role,
+      user.name,
+    ]);
+  }
+}
+
+async function migrate(db: Database, files: SetupFiles): Promise<void> {
+  await db.exec(`create schema if not exists local_backend;
+    create table if not exists local_backend.applied (name text primary key, kind text not null)`);
+  const applied = new Set(
+    (await db.query<{ name: string }>('select name from local_backend.applied')).map((r) => r.name),
+  );
+  for (const file of files.migrations) {
+    if (applied.has(file.name)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(file.text);
+      await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'migration')`, [file.name]);
+    });
+  }
+  if (!applied.has('seed:users')) {
+    await db.transaction(async (tx) => {
+      await seedUsers(tx);
+      await tx.query(`insert into local_backend.applied (name, kind) values ('seed:users', 'seed')`);
+    });
+  }
+  for (const file of files.seeds) {
+    const name = `seed:${file.name}`;
+    if (applied.has(name)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(file.text);
+      await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'seed')`, [name]);
+    });
+  }
+}
+
+/** Copies every data table into local_backend_baseline, the state reset() restores. */
+async function takeBaseline(db: Database): Promise<void> {
+  await db.exec(`drop schema if exists local_backend_baseline cascade; create schema local_backend_baseline;`);
+  const tables = await dataTables(db);
+  for (const table of tables) {
+    await db.exec(
+      `create table local_backend_baseline.${quoteIdent(`${table.schema}.${table.name}`)}
+         as select * from ${quoteIdent(table.schema)}.${quoteIdent(table.name)}`,
+    );
+  }
+}
+
+async function dataTables(db: Sql): Promise<{ schema: string; name: string }[]> {
+  return db.query<{ schema: string; name: string }>(
+    `select n.nspname as schema, c.relname as name
+       from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where c.relkind = 'r' and n.nspname = any($1::text[])
+      order by 1, 2`,
+    [`{${DATA_SCHEMAS.join(',')}}`],
+  );
+}
+
+/** Brings every data table back to the seeded state, sequences included. */
+export async function restoreBaseline(db: Database): Promise<void> {
+  const tables = await dataTables(db);
+  const list = tables.map((t) => `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`).join(', ');
+  const statements = [
+    `set local session_replication_role = replica`,
+    `truncate ${list} restart identity cascade`,
+    ...tables.map(
+      (t) =>
+        `insert into ${quoteIdent(t.schema)}.${quoteIdent(t.name)}
+           select * from local_backend_baseline.${quoteIdent(`${t.schema}.${t.name}`)}`,
+    ),
+  ];
+  await db.transaction(async (tx) => {
+    await tx.exec(statements.join(';\n'));
+    // Serial columns continue after the restored rows.
+    const sequences = await tx.query<{ seq: string; tbl: string; col: string }>(
+      `select s.oid::regclass::text as seq, t.oid::regclass::text as tbl, a.attname as col
+         from pg_class s
+         join pg_depend d on d.objid = s.oid and d.deptype in ('a', 'i')
+         join pg_class t on t.oid = d.refobjid
+         join pg_attribute a on a.attrelid = t.oid and a.attnum = d.refobjsubid
+         join pg_namespace n on n.oid = t.relnamespace
+        where s.relkind = 'S' and n.nspname = any($1::text[])`,
+      [`{${DATA_SCHEMAS.join(',')}}`],
+    );
+    for (const s of sequences) {
+      await tx.query(
+        `select setval($1::regclass, coalesce((select max(${quoteIdent(s.col)}) from ${s.tbl}), 0) + 1, false)`,
+        [s.seq],
+      );
+    }
+  });
+}
+
+export function quoteIdent(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/** Prepares a database that already runs (a real PostgreSQL): migrate, seed, baseline. */
+export async function prepareDatabase(db: Database, files: SetupFiles): Promise<void> {
+  await migrate(db, files);
+  await takeBaseline(db);
+}
+
+/** Opens PGlite from the snapshot of these files, building the snapshot when missing. */
+export async function openPglite(files: SetupFiles): Promise<PgliteDatabase> {
+  const file = path.join(SNAPSHOT_DIR, `${snapshotKey(files)}.tar`);
+  if (existsSync(file)) {
+    const pglite = await PGlite.create({ loadDataDir: new Blob([readFileSync(file)]) });
+    return new PgliteDatabase(pglite);
+  }
+  const db = new PgliteDatabase(await PGlite.create());
+  await prepareDatabase(db, files);
+  const dump = await db.pglite.dumpDataDir('none');
+  mkdirSync(SNAPSHOT_DIR, { recursive: true });
+  // Parallel test workers may build the same snapshot: write aside, then rename.
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, Buffer.from(await dump.arrayBuffer()));
+  renameSync(partial, file);
+  return db;
+}

@@ -1,0 +1,150 @@
+// The product web API's paths on their own origin: the document confirmation
+// that alone makes a document "ready", and the image proxy.
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
+import path from 'node:path';
+
+import { callerFromToken, callerId } from './caller';
+import type { BackendSettings } from './config';
+import type { Database } from './db';
+import { checkDocument } from './fileChecks';
+import { pictureType } from './fileChecks';
+import { bearerToken, parseJsonBody, sendJson, sendText } from './http';
+import { isRecord } from './jwt';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
+const FIXTURE_DIR = path.resolve(__dirname, '../fixtures/images');
+
+/**
+ * The picture hosts the proxy serves. In the local backend each one is
+ * answered from local fixture files, so nothing is fetched from outside.
+ */
+export const IMAGE_FIXTURE_HOSTS: Record<string, string> = {
+  'images.dovanel.test': FIXTURE_DIR,
+};
+
+export type WebDeps = { db: Database; settings: BackendSettings; onWrite: () => void };
+
+export async function handleWeb(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: Buffer,
+  deps: WebDeps,
+): Promise<void> {
+  if (url.pathname === '/api/mobile/procurement/finalize-upload') {
+    if (req.method !== 'POST') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
+    return finalizeUpload(req, res, body, deps);
+  }
+  if (url.pathname === '/api/image-proxy') {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
+    return imageProxy(req, res, url);
+  }
+  if (req.method === 'GET' && (url.pathname === '/' || url.pathname.startsWith('/auth/'))) {
+    // Where e-mail links land; the app itself is opened by hand locally.
+    return sendText(
+      res,
+      200,
+      '<!doctype html><meta charset="utf-8"><title>Dovanel (lokal)</title><p>Dovanel, serveri lokal. Kthehu te aplikacioni.</p>',
+      { 'content-type': 'text/html; charset=utf-8' },
+    );
+  }
+  sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
+}
+
+async function finalizeUpload(req: IncomingMessage, res: ServerResponse, body: Buffer, deps: WebDeps) {
+  const token = bearerToken(req);
+  const resolved = token ? callerFromToken(token, deps.settings) : undefined;
+  const userId = resolved?.ok ? callerId(resolved.caller) : undefined;
+  if (!userId || resolved?.ok !== true || resolved.caller.role !== 'authenticated') {
+    return sendJson(res, 401, { ok: false, error: 'UNAUTHORIZED' });
+  }
+  const parsed = parseJsonBody(body);
+  const id = parsed.ok && isRecord(parsed.value) ? parsed.value.id : undefined;
+  if (typeof id !== 'string' || !UUID.test(id)) return sendJson(res, 400, { ok: false, error: 'BAD_REQUEST' });
+
+  const outcome = await deps.db.transaction(async (tx) => {
+    const [doc] = await tx.query<{ owner_id: string; offer_id: string | null; path: string; mime: string; size: number; status: string }>(
+      `select owner_id::text, offer_id::text, path, mime, size::float8 as size, status
+         from public.mervolin_procurement_files where id = $1 for update`,
+      [id],
+    );
+    if (!doc || doc.owner_id !== userId || doc.offer_id !== null) return { status: 404, error: 'NOT_FOUND' };
+    if (doc.status === 'ready') return { status: 200 };
+    const [object] = await tx.query<{ owner: string | null; mimetype: string | null; data: Uint8Array }>(
+      `select o.owner::text as owner, o.metadata ->> 'mimetype' as mimetype, d.data
+         from storage.objects o join storage.object_data d on d.object_id = o.id
+        where o.bucket_id = 'mervolin-procurement' and o.name = $1`,
+      [doc.path],
+    );
+    if (!object || object.owner !== userId) return { status: 409, error: 'OBJECT_MISSING' };
+    if (object.data.length !== doc.size) return { status: 409, error: 'SIZE_MISMATCH' };
+    if (object.mimetype !== doc.mime) return { status: 422, error: 'FILE_TYPE' };
+    const check = checkDocument(object.data, doc.mime);
+    if (check !== 'ok') return { status: 422, error: check };
+    await tx.query(`update public.mervolin_procurement_files set status = 'ready' where id = $1`, [id]);
+    return { status: 200 };
+  });
+  if (outcome.status === 200) {
+    deps.onWrite();
+    return sendJson(res, 200, { ok: true });
+  }
+  sendJson(res, outcome.status, { ok: false, error: outcome.error });
+}
+
+/** Loopback, private, link-local and other addresses the proxy never reaches. */
+export function isBlockedHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '') return true;
+  const version = isIP(host);
+  if (version === 4) {
+    const [a, b] = host.split('.').map(Number) as [number, number];
+    return (
+      a === 0 || a === 10 || a === 127 || (a === 100 && b >= 64 && b <= 127) || (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || a >= 224
+    );
+  }
+  if (version === 6) {
+    return (
+      host === '::' || host === '::1' || /^f[cd]/.test(host) || /^fe[89ab]/.test(host) ||
+      host.startsWith('::ffff:') || host.startsWith('ff')
+    );
+  }
+  return false;
+}
+
+function imageProxy(req: IncomingMessage, res: ServerResponse, url: URL) {
+  const target = url.searchParams.get('url');
+  let parsed: URL;
+  try {
+    parsed = new URL(target ?? '');
+  } catch {
+    return sendJson(res, 400, { ok: false, error: 'BAD_URL' });
+  }
+  if (parsed.protocol !== 'https:' || parsed.username || parsed.password || parsed.port) {
+    return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
+  }
+  if (isBlockedHost(parsed.hostname)) return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
+  const root = IMAGE_FIXTURE_HOSTS[parsed.hostname];
+  if (!root) return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
+  const file = path.resolve(root, `.${decodeURIComponent(parsed.pathname)}`);
+  if (!file.startsWith(`${root}${path.sep}`)) return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
+  let data: Buffer;
+  try {
+    data = readFileSync(file);
+  } catch {
+    return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
+  }
+  if (data.length > IMAGE_PROXY_MAX_BYTES) return sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
+  const type = pictureType(data);
+  if (!type) return sendJson(res, 415, { ok: false, error: 'NOT_A_PICTURE' });
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': String(data.length),
+    'cache-control': 'public, max-age=86400',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}

@@ -1,0 +1,212 @@
+/**
+ * Test helper: a local backend per test file, in a child process.
+ *
+ * In a Jest file that starts with the docblock `/** @jest-environment node *\/`:
+ *
+ *   import { useLocalBackend } from '../local-backend/testing'; // path from your test
+ *   const backend = useLocalBackend(); // starts in beforeAll, resets before each test, stops in afterAll
+ *
+ *   it('reads own requests', async () => {
+ *     const client = await backend().signIn('client'); // a supabase-js client signed in as klient@dovanel.test
+ *     const { data } = await client.from('mervolin_tenders').select('id,title');
+ *   });
+ *
+ * `backend()` gives a `TestBackend`:
+ * - `apiUrl` (backend API: auth, rest, storage, realtime), `webUrl` (product web API), `publishableKey`;
+ * - `users`: the seeded demo accounts (`client`, `studio`, `craft`, `furniture`, `supplier`) with ids and passwords;
+ * - `client(options)`: a signed-out supabase-js client (`flowType: 'pkce'` available, in-memory session storage);
+ * - `signIn(key | {email, password})`: a client signed in with a password; `session(client)` its session;
+ * - `service()`: a client with the secret key (bypasses row-level security) for arranging fixtures;
+ * - `fetchWeb(path, init)`: fetch on the product web origin;
+ * - `setFault({path, method?, delayMs?, status?, body?, times?})`, `clearFaults()`: make a route slow or failing;
+ * - `outbox(email?)`: confirmation and reset links the backend "sent", newest first;
+ * - `reset()`: the seeded demo world again (done before each test by `useLocalBackend`).
+ * Clients made through it are closed at reset and at the end. The child process is ended in afterAll,
+ * and also ends by itself when the test process goes away.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { DEMO_USERS, type DemoUserKey } from './seed/demoUsers';
+import type { Fault } from './src/faults';
+import type { LocalBackendOptions } from './src/server';
+
+const CHILD = path.resolve(__dirname, 'src/child.ts');
+const TSX = path.resolve(__dirname, '../node_modules/tsx/dist/loader.mjs');
+const READY_PREFIX = 'LOCAL_BACKEND_READY ';
+const START_TIMEOUT_MS = 60_000;
+
+export type Credentials = { email: string; password: string };
+
+export type TestBackend = {
+  apiUrl: string;
+  webUrl: string;
+  publishableKey: string;
+  secretKey: string;
+  startMs: number;
+  users: typeof DEMO_USERS;
+  client(options?: { flowType?: 'pkce' | 'implicit' }): SupabaseClient;
+  signIn(who: DemoUserKey | Credentials): Promise<SupabaseClient>;
+  session(client: SupabaseClient): Promise<{ access_token: string; user: { id: string } }>;
+  service(): SupabaseClient;
+  fetchWeb(pathname: string, init?: RequestInit): Promise<Response>;
+  setFault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  outbox(email?: string): Promise<{ id: number; email: string; kind: string; link: string; created_at: string }[]>;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+export type TestBackendOptions = Pick<LocalBackendOptions, 'extraMigrationDirs' | 'settings'>;
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const child = spawn(process.execPath, ['--import', TSX, CHILD], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      LOCAL_BACKEND_OPTIONS: JSON.stringify({ ...options, apiPort: 0, webPort: 0 }),
+    },
+  });
+  const info = await waitReady(child);
+  const clients = new Set<SupabaseClient>();
+
+  const make = (key: string, flowType: 'pkce' | 'implicit' = 'implicit') => {
+    const client = createClient(info.apiUrl, key, {
+      auth: {
+        persistSession: true,
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+        flowType,
+        storage: memoryStorage(),
+      },
+      realtime: { transport: WebSocket as unknown as NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport'] },
+    });
+    clients.add(client);
+    return client;
+  };
+
+  const dev = async (route: string, init: RequestInit = {}) => {
+    const res = await fetch(`${info.apiUrl}/_dev/${route}`, {
+      ...init,
+      headers: { apikey: info.secretKey, 'content-type': 'application/json', ...init.headers },
+    });
+    if (!res.ok) throw new Error(`local backend ${route}: ${res.status} ${await res.text()}`);
+    return res;
+  };
+
+  const closeClients = async () => {
+    const all = [...clients];
+    clients.clear();
+    await Promise.all(all.map((c) => c.removeAllChannels()));
+    for (const c of all) c.realtime.disconnect();
+  };
+
+  let stopped = false;
+  const backend: TestBackend = {
+    ...info,
+    users: DEMO_USERS,
+    client: (opts = {}) => make(info.publishableKey, opts.flowType),
+    async signIn(who) {
+      const credentials =
+        typeof who === 'string' ? DEMO_USERS.find((u) => u.key === who) : who;
+      if (!credentials) throw new Error(`no demo user "${String(who)}"`);
+      const client = make(info.publishableKey);
+      const { error } = await client.auth.signInWithPassword({
+        email: credentials.email,
+        password: credentials.password,
+      });
+      if (error) throw new Error(`sign-in of ${credentials.email} failed: ${error.message}`);
+      return client;
+    },
+    async session(client) {
+      const { data } = await client.auth.getSession();
+      if (!data.session) throw new Error('the client holds no session');
+      return data.session;
+    },
+    service: () => make(info.secretKey),
+    fetchWeb: (pathname, init) => fetch(`${info.webUrl}${pathname}`, init),
+    async setFault(fault) {
+      await dev('faults', { method: 'POST', body: JSON.stringify(fault) });
+    },
+    async clearFaults() {
+      await dev('faults', { method: 'DELETE' });
+    },
+    async outbox(email) {
+      const query = email ? `?email=${encodeURIComponent(email)}` : '';
+      return (await dev(`outbox${query}`)).json();
+    },
+    async reset() {
+      await closeClients();
+      await dev('reset', { method: 'POST' });
+    },
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await closeClients();
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        child.once('exit', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        child.kill('SIGTERM');
+      });
+    },
+  };
+  return backend;
+}
+
+function waitReady(child: ChildProcess) {
+  return new Promise<{ apiUrl: string; webUrl: string; publishableKey: string; secretKey: string; startMs: number }>(
+    (resolve, reject) => {
+      let buffer = '';
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(new Error('local backend did not start in time'));
+      }, START_TIMEOUT_MS);
+      child.stdout!.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString('utf8');
+        const line = buffer.split('\n').find((l) => l.startsWith(READY_PREFIX));
+        if (line) {
+          clearTimeout(timer);
+          resolve(JSON.parse(line.slice(READY_PREFIX.length)));
+        }
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`local backend exited with ${code} before it was ready`));
+      });
+    },
+  );
+}
+
+/** Registers beforeAll/beforeEach/afterAll for one backend per test file. */
+export function useLocalBackend(options: TestBackendOptions = {}): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend(options);
+  }, START_TIMEOUT_MS + 5000);
+  beforeEach(async () => {
+    await backend?.reset();
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+  return () => {
+    if (!backend) throw new Error('the local backend is not running (useLocalBackend outside a test?)');
+    return backend;
+  };
+}
