@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/shell/TabLayout';
+export { TabsLayout as default } from '@/shell/TabsLayout';

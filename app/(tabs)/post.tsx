@@ -1,4 +1,2 @@
-import { pendingScreen } from '@/shell/PendingScreen';
-
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Posto');
+// The post tab is never shown: a link that names it lands on the first tab.
+export { PostTab as default } from '@/shell/TabsLayout';

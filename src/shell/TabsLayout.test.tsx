@@ -1,0 +1,137 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { PostTab, TabsLayout } from './TabsLayout';
+
+let opened: string[] = [];
+
+function stub(name: string) {
+  function Stub() {
+    return <Text>{`screen ${name}`}</Text>;
+  }
+  return Stub;
+}
+
+function pushedScreen(name: string) {
+  function Pushed() {
+    opened.push(name);
+    return <Text>{`screen ${name}`}</Text>;
+  }
+  return Pushed;
+}
+
+function routes(businessApp: boolean) {
+  return {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    '(tabs)/_layout': () => <TabsLayout businessApp={businessApp} />,
+    '(tabs)/index': stub('Kreu'),
+    '(tabs)/projects': stub('Projektet'),
+    '(tabs)/post': PostTab,
+    '(tabs)/messages': stub('Mesazhe'),
+    '(tabs)/profile': stub('Profili'),
+    new: pushedScreen('new'),
+    'small-job-new': pushedScreen('small-job-new'),
+    'professional-publish': pushedScreen('professional-publish'),
+  };
+}
+
+const tab = (label: string) => screen.getByLabelText(new RegExp(`^${label}, tab`));
+const sheetTitle = () => screen.queryByText('Çfarë do të postosh?');
+const choice = (title: string) => screen.getByRole('button', { name: title });
+
+beforeEach(() => {
+  opened = [];
+});
+
+it('shows the five tabs in their order', () => {
+  renderRouter(routes(false), { initialUrl: '/' });
+  const labels = screen
+    .getAllByLabelText(/, tab, \d of 5$/)
+    .map((button) => button.props.accessibilityLabel as string);
+  expect(labels.map((label) => label.split(',')[0])).toEqual([
+    'Kreu',
+    'Projektet',
+    'Posto',
+    'Mesazhe',
+    'Profili',
+  ]);
+  expect(sheetTitle()).toBeNull();
+});
+
+it('"Posto" opens the sheet over the active tab and never changes the selected tab', () => {
+  renderRouter(routes(false), { initialUrl: '/projects' });
+  fireEvent.press(tab('Posto'));
+  expect(sheetTitle()).toBeTruthy();
+  expect(screen).toHavePathname('/projects');
+  expect(screen.getByText('screen Projektet')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Mbyll zgjedhjen e postimit' }));
+  expect(sheetTitle()).toBeNull();
+  expect(screen).toHavePathname('/projects');
+});
+
+describe.each<[string, boolean, string[], string]>([
+  ['client edition', false, ['Projekt', 'Punë e vogël'], 'Zgjidh llojin e kërkesës.'],
+  [
+    'professionals edition',
+    true,
+    ['Projekt', 'Punë e vogël', 'Publiko një punë'],
+    'Zgjidh çfarë do të publikosh.',
+  ],
+])('the sheet in the %s', (_edition, businessApp, titles, subtitle) => {
+  it('lists its choices in order under its subtitle', () => {
+    renderRouter(routes(businessApp), { initialUrl: '/' });
+    fireEvent.press(tab('Posto'));
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    const cards = screen.getAllByRole('button', {
+      name: /^(Projekt|Punë e vogël|Publiko një punë)$/,
+    });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(titles);
+    expect(choice('Punë e vogël').props.accessibilityHint).toBe(
+      'Riparim, montim ose mirëmbajtje. Trego çfarë të duhet.',
+    );
+  });
+});
+
+describe.each<[string, string, string]>([
+  ['Projekt', 'new', '/new'],
+  ['Punë e vogël', 'small-job-new', '/small-job-new'],
+  ['Publiko një punë', 'professional-publish', '/professional-publish'],
+])('the choice "%s"', (title, name, path) => {
+  it(`opens ${path} above the tabs, and back returns to the tab with the sheet closed`, () => {
+    renderRouter(routes(true), { initialUrl: '/messages' });
+    fireEvent.press(tab('Posto'));
+    fireEvent.press(choice(title));
+    expect(screen).toHavePathname(path);
+    expect(opened).toEqual([name]);
+    expect(sheetTitle()).toBeNull();
+
+    act(() => router.back());
+    expect(screen).toHavePathname('/messages');
+    expect(sheetTitle()).toBeNull();
+  });
+});
+
+it('two quick presses on a choice push one screen', () => {
+  renderRouter(routes(false), { initialUrl: '/' });
+  fireEvent.press(tab('Posto'));
+  const project = choice('Projekt');
+  // Both presses land before the closed sheet renders again.
+  act(() => {
+    fireEvent.press(project);
+    fireEvent.press(project);
+  });
+  expect(opened).toEqual(['new']);
+
+  act(() => router.back());
+  expect(screen).toHavePathname('/');
+  expect(screen.getByText('screen Kreu')).toBeTruthy();
+});
+
+it('the link "/(tabs)/post" shows the first tab and no sheet', () => {
+  renderRouter(routes(false), { initialUrl: '/(tabs)/post' });
+  expect(screen).toHavePathname('/');
+  expect(screen.getByText('screen Kreu')).toBeTruthy();
+  expect(sheetTitle()).toBeNull();
+});
