@@ -30,7 +30,7 @@ export type SmallJobRow = {
   created_at: string;
 };
 
-export type SmallJobDetails = {
+export type SmallJobDetailsData = {
   job: SmallJob;
   offers: SmallOffer[];
   photos: SmallPhotoShown[];
@@ -58,7 +58,7 @@ export const READ_TEXTS = {
 } as const;
 
 export type DetailsLoad =
-  | { kind: 'loaded'; details: SmallJobDetails }
+  | { kind: 'loaded'; details: SmallJobDetailsData }
   | { kind: 'signed-out' }
   | { kind: 'failed'; message: string };
 

@@ -1,0 +1,377 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { formatEuro } from '@/shell/format';
+
+import { appSmallJobs } from './appSmallJobs';
+import type { SmallJobActions } from './smallJobActions';
+import {
+  loadSmallJobDetails,
+  providerPhone,
+  type SmallJobDetailsData,
+  type SmallJobReadPorts,
+  type SmallPhotoShown,
+} from './smallJobReads';
+import {
+  acceptQuestion,
+  canAcceptOffers,
+  materialsLine,
+  offerTermsLine,
+  offerTitle,
+  submittedOffers,
+  type SmallOffer,
+} from './smallJobRules';
+
+const ACCENT = '#166534';
+const DARK = '#111827';
+const MUTED = '#4B5563';
+
+type DetailsBackend = Pick<
+  SmallJobActions,
+  'smallJobAction' | 'finalizeSmallPhoto' | 'removePendingPhoto'
+> & { reads: SmallJobReadPorts };
+
+function routeId(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function PhotoCard({
+  photo,
+  busy,
+  onFinish,
+  onRemove,
+}: {
+  photo: SmallPhotoShown;
+  busy: boolean;
+  onFinish: () => void;
+  onRemove: () => void;
+}) {
+  const pending = photo.status === 'pending';
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{photo.name}</Text>
+      {photo.link ? (
+        <Image
+          accessibilityLabel={photo.name}
+          source={{ uri: photo.link }}
+          resizeMode="contain"
+          style={styles.photo}
+        />
+      ) : (
+        <Text style={styles.muted}>
+          {pending ? 'Ngarkim i papërfunduar' : 'Fotografia nuk u hap. Rifresko kërkesën.'}
+        </Text>
+      )}
+      {pending ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onFinish}
+            style={[styles.button, busy && styles.dimmed]}
+          >
+            <Text style={styles.buttonText}>Përfundo verifikimin e fotos</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={onRemove}
+          >
+            <Text style={styles.link}>Hiq ngarkimin e ndërprerë</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function OfferCard({
+  offer,
+  selected,
+  acceptable,
+  busy,
+  onAccept,
+}: {
+  offer: SmallOffer;
+  selected: boolean;
+  acceptable: boolean;
+  busy: boolean;
+  onAccept: () => void;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>{offerTitle(offer.id)}</Text>
+      <Text style={styles.amount}>{formatEuro(Number(offer.amount))}</Text>
+      <Text style={styles.muted}>{offerTermsLine(offer)}</Text>
+      <Text style={styles.muted}>{materialsLine(offer.materials)}</Text>
+      {offer.note ? <Text style={styles.body}>{offer.note}</Text> : null}
+      {selected ? (
+        <Text style={styles.accepted}>✓ Oferta e pranuar</Text>
+      ) : acceptable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onAccept}
+          style={[styles.button, busy && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>Prano ofertën</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** One own small job: photos, publication, offers and, once accepted, the professional. */
+export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeId(params.id);
+  const [details, setDetails] = useState<SmallJobDetailsData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const running = useRef(false);
+  const source = backend ?? null;
+
+  const load = useCallback(async () => {
+    const theBackend = source ?? appSmallJobs();
+    const result = await loadSmallJobDetails(theBackend.reads, id);
+    if (result.kind === 'signed-out') {
+      router.replace('/');
+    } else if (result.kind === 'loaded') {
+      setDetails(result.details);
+      setError('');
+    } else {
+      setError(result.message);
+      setDetails(null);
+    }
+    setLoading(false);
+  }, [id, router, source]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const run = useCallback(
+    async (operation: () => Promise<unknown>, success: string) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await operation();
+        await load();
+        alert('U krye', success);
+      } catch (failure) {
+        const message = failure instanceof Error ? failure.message : '';
+        alert('Veprimi nuk u krye', message || 'Provo përsëri.');
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [load],
+  );
+
+  const actions = () => source ?? appSmallJobs();
+
+  const finishPhoto = (photo: SmallPhotoShown) =>
+    void run(() => actions().finalizeSmallPhoto(photo.id), 'Fotografia u verifikua.');
+
+  const removePhoto = (photo: SmallPhotoShown) =>
+    alert('Hiq ngarkimin', 'Nëse fotografia nuk u ngarkua, hiqe për të vazhduar publikimin.', [
+      { text: 'Anulo', style: 'cancel' },
+      {
+        text: 'Hiq',
+        style: 'destructive',
+        onPress: () =>
+          void run(() => actions().removePendingPhoto(photo), 'Ngarkimi i papërfunduar u hoq.'),
+      },
+    ]);
+
+  const publish = (jobId: string) =>
+    void run(() => actions().smallJobAction('publish', { id: jobId }), 'Puna u publikua.');
+
+  const accept = (offer: SmallOffer) => {
+    const job = details?.job;
+    if (!job || !canAcceptOffers(job) || running.current) return;
+    alert('Prano ofertën', acceptQuestion(offer.amount), [
+      { text: 'Anulo', style: 'cancel' },
+      {
+        text: 'Prano',
+        onPress: () =>
+          void run(
+            () => actions().smallJobAction('accept', { id: job.id, offer_id: offer.id }),
+            'Oferta u pranua. Biseda është e disponueshme më poshtë.',
+          ),
+      },
+    ]);
+  };
+
+  const back = (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => router.replace('/small-jobs')}
+      style={styles.bar}
+    >
+      <Text style={styles.back}>‹ Punët e mia</Text>
+    </Pressable>
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.content}>{back}</View>
+        <ActivityIndicator color={DARK} size="large" style={styles.spinner} />
+      </View>
+    );
+  }
+
+  if (!details) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.content}>
+          {back}
+          <View style={styles.card}>
+            <Text style={styles.body}>{error || 'Kërkesa nuk u gjet.'}</Text>
+            <Pressable accessibilityRole="link" onPress={() => void load()}>
+              <Text style={styles.link}>Provo përsëri</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  const { job, photos, engagement } = details;
+  const offers = submittedOffers(details.offers);
+  const anyPending = photos.some((photo) => photo.status === 'pending');
+  const acceptable = canAcceptOffers(job);
+  const phone = providerPhone(engagement);
+  const publishBlocked = busy || anyPending;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {back}
+      <Text accessibilityRole="header" style={styles.title}>
+        {job.title}
+      </Text>
+      <Text style={styles.muted}>
+        {job.city} · {job.neighborhood} · {job.status}
+      </Text>
+      <Text style={styles.body}>{job.description}</Text>
+
+      {photos.map((photo) => (
+        <PhotoCard
+          key={photo.id}
+          photo={photo}
+          busy={busy}
+          onFinish={() => finishPhoto(photo)}
+          onRemove={() => removePhoto(photo)}
+        />
+      ))}
+
+      {job.status === 'draft' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: publishBlocked }}
+          disabled={publishBlocked}
+          onPress={() => publish(job.id)}
+          style={[styles.button, publishBlocked && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>Publiko punën</Text>
+        </Pressable>
+      ) : null}
+
+      {engagement ? (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>
+            Profesionisti i zgjedhur: {engagement.provider_name ?? ''}
+          </Text>
+          {phone ? <Text style={styles.body}>Telefoni: {phone}</Text> : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push({ pathname: '/chat', params: { id: engagement.id } })}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Hap bisedën</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Ofertat e profesionistëve
+      </Text>
+      {offers.map((offer) => (
+        <OfferCard
+          key={offer.id}
+          offer={offer}
+          selected={offer.id === job.selected_offer_id}
+          acceptable={acceptable}
+          busy={busy}
+          onAccept={() => accept(offer)}
+        />
+      ))}
+      {offers.length === 0 ? (
+        <Text style={styles.muted}>Nuk ka ende oferta të dorëzuara.</Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="link"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void load()}
+      >
+        <Text style={styles.link}>Rifresko kërkesën</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  content: { padding: 16, paddingBottom: 48 },
+  bar: { paddingVertical: 8, alignSelf: 'flex-start' },
+  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+  spinner: { marginTop: 48 },
+  title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
+  heading: { color: DARK, fontSize: 18, fontWeight: '800', marginTop: 20, marginBottom: 4 },
+  body: { color: DARK, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  muted: { color: MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    borderWidth: 1,
+    marginTop: 12,
+    padding: 14,
+  },
+  cardTitle: { color: DARK, fontSize: 15, fontWeight: '700' },
+  amount: { color: ACCENT, fontSize: 20, fontWeight: '800', marginTop: 4 },
+  photo: { height: 220, marginTop: 8, width: '100%' },
+  button: {
+    alignItems: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 10,
+    marginTop: 12,
+    paddingVertical: 12,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.5 },
+  link: { color: ACCENT, fontSize: 15, fontWeight: '700', marginTop: 12 },
+  accepted: { color: ACCENT, fontSize: 15, fontWeight: '800', marginTop: 10 },
+});

@@ -1,0 +1,136 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { handleProjectBack } from '@/shell/projectBack';
+
+import { appSmallJobs } from './appSmallJobs';
+import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
+import { jobStatusLabel } from './smallJobRules';
+
+const ACCENT = '#166534';
+const DARK = '#111827';
+const MUTED = '#4B5563';
+
+const noStep = () => {};
+
+/** The signed-in user's own small jobs, newest first. */
+export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
+  const router = useRouter();
+  const [rows, setRows] = useState<SmallJobRow[]>([]);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const result = await loadSmallJobList(reads ?? appSmallJobs().reads);
+    if (result.rows) setRows(result.rows);
+    setError(result.error);
+  }, [reads]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  const header = (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => handleProjectBack(0, noStep, router)}
+        style={styles.bar}
+      >
+        <Text style={styles.back}>‹ Kthehu</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        Punë të vogla
+      </Text>
+      <Text style={styles.lead}>
+        Publiko kërkesën dhe merr oferta nga profesionistët pa tarifë ofertimi.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/small-job-new')}
+        style={styles.post}
+      >
+        <Text style={styles.postText}>+ Posto punë të vogël</Text>
+      </Pressable>
+      {error && rows.length > 0 ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="small-jobs-list"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={(row) => row.id}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text style={error ? styles.error : styles.empty}>
+          {error || 'Nuk ke postuar ende punë të vogla.'}
+        </Text>
+      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push({ pathname: '/small-job', params: { id: item.id } })}
+          style={styles.row}
+        >
+          <Text style={styles.rowTitle}>{item.title}</Text>
+          <Text style={styles.muted}>
+            {item.city} · {item.category}
+          </Text>
+          <Text style={styles.status}>{jobStatusLabel(item.status)}</Text>
+          <Text style={styles.open}>Hap punën dhe ofertat →</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  content: { padding: 16, paddingBottom: 48 },
+  bar: { paddingVertical: 8, alignSelf: 'flex-start' },
+  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+  title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
+  lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  post: {
+    alignItems: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    marginVertical: 14,
+    paddingVertical: 13,
+  },
+  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  error: { color: '#B91C1C', fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  empty: { color: MUTED, fontSize: 15, marginTop: 8 },
+  row: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 10,
+    padding: 14,
+  },
+  rowTitle: { color: DARK, fontSize: 16, fontWeight: '700' },
+  muted: { color: MUTED, fontSize: 14, marginTop: 4 },
+  status: { color: ACCENT, fontSize: 14, fontWeight: '700', marginTop: 6 },
+  open: { color: ACCENT, fontSize: 14, marginTop: 6 },
+});
