@@ -23,6 +23,10 @@
  * - `reset()`: the seeded demo world again (done before each test by `useLocalBackend`).
  * Clients made through it are closed at reset and at the end. The child process is ended in afterAll,
  * and also ends by itself when the test process goes away.
+ *
+ * jest-expo replaces the global `fetch` with the native one, which cannot reach a server from Jest:
+ * the helper's clients use Node's own `nodeFetch`, and `useLocalBackend` puts it back as the global
+ * `fetch` for the test file, so app code under test reaches the backend too.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -60,6 +64,14 @@ export type TestBackend = {
   stop(): Promise<void>;
 };
 
+type Fetch = typeof fetch;
+
+/** Node's own fetch, even after jest-expo has installed its native one in its place. */
+export const nodeFetch: Fetch = (() => {
+  const saved = (globalThis as { originalfetch?: unknown }).originalfetch;
+  return (typeof saved === 'function' ? saved : globalThis.fetch) as Fetch;
+})();
+
 function memoryStorage() {
   const items = new Map<string, string>();
   return {
@@ -91,6 +103,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         flowType,
         storage: memoryStorage(),
       },
+      global: { fetch: nodeFetch },
       realtime: { transport: WebSocket as unknown as NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport'] },
     });
     clients.add(client);
@@ -98,7 +111,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   };
 
   const dev = async (route: string, init: RequestInit = {}) => {
-    const res = await fetch(`${info.apiUrl}/_dev/${route}`, {
+    const res = await nodeFetch(`${info.apiUrl}/_dev/${route}`, {
       ...init,
       headers: { apikey: info.secretKey, 'content-type': 'application/json', ...init.headers },
     });
@@ -109,8 +122,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const closeClients = async () => {
     const all = [...clients];
     clients.clear();
-    await Promise.all(all.map((c) => c.removeAllChannels()));
-    for (const c of all) c.realtime.disconnect();
+    // Disconnecting a socket that never connected leaves a timer behind; skip those.
+    const live = all.filter((c) => c.getChannels().length > 0 || c.realtime.isConnected());
+    await Promise.all(live.map((c) => c.removeAllChannels()));
   };
 
   let stopped = false;
@@ -136,7 +150,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return data.session;
     },
     service: () => make(info.secretKey),
-    fetchWeb: (pathname, init) => fetch(`${info.webUrl}${pathname}`, init),
+    fetchWeb: (pathname, init) => nodeFetch(`${info.webUrl}${pathname}`, init),
     async setFault(fault) {
       await dev('faults', { method: 'POST', body: JSON.stringify(fault) });
     },
@@ -164,6 +178,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         });
         child.kill('SIGTERM');
       });
+      child.stdin?.destroy();
+      child.stdout?.destroy();
     },
   };
   return backend;
@@ -196,7 +212,9 @@ function waitReady(child: ChildProcess) {
 /** Registers beforeAll/beforeEach/afterAll for one backend per test file. */
 export function useLocalBackend(options: TestBackendOptions = {}): () => TestBackend {
   let backend: TestBackend | undefined;
+  const globalFetch = globalThis.fetch;
   beforeAll(async () => {
+    globalThis.fetch = nodeFetch;
     backend = await startTestBackend(options);
   }, START_TIMEOUT_MS + 5000);
   beforeEach(async () => {
@@ -204,6 +222,7 @@ export function useLocalBackend(options: TestBackendOptions = {}): () => TestBac
   });
   afterAll(async () => {
     await backend?.stop();
+    globalThis.fetch = globalFetch;
   });
   return () => {
     if (!backend) throw new Error('the local backend is not running (useLocalBackend outside a test?)');

@@ -133,8 +133,8 @@ function pageSql(query: ParsedQuery): string {
 
 type Result = { body: string; count: number };
 
-function aggregate(source: string, alias: string): string {
-  return `select coalesce(json_agg(${alias}), '[]')::text as body, count(*)::int as count from ${source}`;
+function aggregate(source: string, alias: string, extra = ''): string {
+  return `select coalesce(json_agg(${alias}), '[]')::text as body, count(*)::int as count${extra} from ${source}`;
 }
 
 function contentRange(offset: number, count: number, total: number | undefined): string {
@@ -232,7 +232,7 @@ async function handleRead(
   const where = whereSql(table, query, params);
   const inner = `(select ${selectList(table, query.select)} from ${tableRef(table)}${where}${orderSql(table, query)}${pageSql(query)}) as _r`;
   const total = prefer.count ? `, (select count(*)::int from ${tableRef(table)}${where}) as total` : '';
-  const sql = `${aggregate(inner, '_r')}${total}`;
+  const sql = aggregate(inner, '_r', total);
   const [row] = await withCaller(deps.db, caller, (tx) =>
     tx.query<Result & { total?: number }>(sql, params.values),
   );
