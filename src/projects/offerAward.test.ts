@@ -30,6 +30,7 @@ const submitted: AwardOffer = {
 const awarded: AwardRequest = { ...openRequest, status: 'awarded', selected_offer_id: OFFER };
 
 const ok = <T>(data: T | null): BackendResult<T> => ({ data, error: null });
+const noRow: BackendResult<never> = { data: null, error: null };
 const failed = <T>(message: string): BackendResult<T> => ({ data: null, error: { message } });
 
 /** A port that answers each operation as the case says and records what ran. */
@@ -92,8 +93,8 @@ describe('awardOffer', () => {
       { fetchTender: failed('tender down'), fetchOffer: failed('offer down') },
       'tender down',
     ],
-    ['no request row', { fetchTender: ok(null) }, AWARD_TEXTS.refused],
-    ['no offer row', { fetchOffer: ok(null) }, AWARD_TEXTS.refused],
+    ['no request row', { fetchTender: noRow }, AWARD_TEXTS.refused],
+    ['no offer row', { fetchOffer: noRow }, AWARD_TEXTS.refused],
     [
       'an offer of another request of the same owner',
       { fetchOffer: ok({ ...submitted, tender_id: 'request-2' }) },
@@ -117,7 +118,7 @@ describe('awardOffer', () => {
 
   it.each<[string, BackendResult<AwardRequest>, string]>([
     ['the update fails', failed('Cannot coerce the result'), 'Cannot coerce the result'],
-    ['no row comes back', ok(null), AWARD_TEXTS.unconfirmed],
+    ['no row comes back', noRow, AWARD_TEXTS.unconfirmed],
     ['the row is still open', ok(openRequest), AWARD_TEXTS.unconfirmed],
     [
       'the row shows another offer',
@@ -153,7 +154,7 @@ describe('acceptOffer', () => {
   });
 
   it.each<[string, Partial<AcceptPort>]>([
-    ['is not open yet', { findEngagement: async () => ok(null) }],
+    ['is not open yet', { findEngagement: async () => noRow }],
     ['lookup fails', { findEngagement: async () => failed('PGRST116') }],
     [
       'lookup throws',
