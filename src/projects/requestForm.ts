@@ -164,12 +164,16 @@ export function buildDraft(
   };
 }
 
-/** A submit failure as the screen shows it, always with the way to continue. */
-export function submitErrorText(failure: unknown): string {
+/** A failure's own message, or the fallback when it carries none. */
+export function failureText(failure: unknown, fallback: string): string {
   const message =
     failure && typeof failure === 'object' && 'message' in failure ? failure.message : undefined;
-  const text = typeof message === 'string' && message.trim() !== '' ? message : '';
-  return `${text || FORM_TEXTS.submitFailed}${FORM_TEXTS.retrySuffix}`;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** A submit failure as the screen shows it, always with the way to continue. */
+export function submitErrorText(failure: unknown): string {
+  return `${failureText(failure, FORM_TEXTS.submitFailed)}${FORM_TEXTS.retrySuffix}`;
 }
 
 export function mainButtonLabel(step: number, busy: boolean, hasError: boolean): string {
