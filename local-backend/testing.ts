@@ -122,9 +122,20 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const closeClients = async () => {
     const all = [...clients];
     clients.clear();
-    // Disconnecting a socket that never connected leaves a timer behind; skip those.
     const live = all.filter((c) => c.getChannels().length > 0 || c.realtime.isConnected());
-    await Promise.all(live.map((c) => c.removeAllChannels()));
+    // realtime-js arms a 10 s timer on every disconnect and never clears it, which keeps
+    // Jest from exiting; timers armed while disconnecting are unref'd.
+    const original = globalThis.setTimeout;
+    globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+      const timer = original(...args);
+      timer.unref?.();
+      return timer;
+    }) as typeof setTimeout;
+    try {
+      await Promise.all(live.map((c) => c.removeAllChannels()));
+    } finally {
+      globalThis.setTimeout = original;
+    }
   };
 
   let stopped = false;

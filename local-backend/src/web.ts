@@ -12,6 +12,7 @@ import { checkDocument } from './fileChecks';
 import { pictureType } from './fileChecks';
 import { bearerToken, parseJsonBody, sendJson, sendText } from './http';
 import { isRecord } from './jwt';
+import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
@@ -38,6 +39,7 @@ export async function handleWeb(
     if (req.method !== 'POST') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return finalizeUpload(req, res, body, deps);
   }
+  if (url.pathname === FINALIZE_SMALL_PHOTO_PATH) return finalizeSmallPhoto(req, res, body, deps);
   if (url.pathname === '/api/image-proxy') {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return imageProxy(req, res, url);

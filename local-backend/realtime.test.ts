@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import type { RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
+
+import { useLocalBackend } from './testing';
+
+const backend = useLocalBackend({ extraMigrationDirs: [path.join(__dirname, 'test-fixtures/migrations')] });
+
+const CLIENT_ID = '00000000-0000-4000-8000-000000000001';
+const STUDIO_ID = '00000000-0000-4000-8000-000000000002';
+const TOPIC = '50000000-0000-4000-8000-000000000001';
+const OTHER_TOPIC = '50000000-0000-4000-8000-000000000002';
+
+type Probe = { id: number; owner_id: string; topic_id: string; body: string };
+
+function subscribe(client: SupabaseClient, name: string, filter?: string) {
+  const received: RealtimePostgresInsertPayload<Probe>[] = [];
+  const ready = new Promise<void>((resolve, reject) => {
+    client
+      .channel(name)
+      .on<Probe>('postgres_changes', { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter }, (payload) => {
+        received.push(payload);
+      })
+      .subscribe((status, err) => {
+        if (status === 'SUBSCRIBED') resolve();
+        if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(err ?? new Error(status));
+      });
+  });
+  return { received, ready };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+describe('postgres_changes on INSERT', () => {
+  it('delivers an insert exactly once to a permitted subscriber and never to another', async () => {
+    const client = await backend().signIn('client');
+    const studio = await backend().signIn('studio');
+    const own = subscribe(client, `dovanel-chat-${TOPIC}`, `topic_id=eq.${TOPIC}`);
+    const foreign = subscribe(studio, `dovanel-chat-${TOPIC}`, `topic_id=eq.${TOPIC}`);
+    await Promise.all([own.ready, foreign.ready]);
+
+    const { error } = await client.from('realtime_probe').insert({ owner_id: CLIENT_ID, topic_id: TOPIC, body: 'Përshëndetje' });
+    expect(error).toBeNull();
+    await client.from('realtime_probe').insert({ owner_id: CLIENT_ID, topic_id: OTHER_TOPIC, body: 'Tjetër temë' });
+    await settle();
+
+    expect(own.received).toHaveLength(1);
+    expect(own.received[0]).toMatchObject({
+      eventType: 'INSERT',
+      schema: 'public',
+      table: 'realtime_probe',
+      new: { owner_id: CLIENT_ID, topic_id: TOPIC, body: 'Përshëndetje' },
+    });
+    expect(typeof own.received[0]!.new.id).toBe('number');
+    expect(foreign.received).toEqual([]);
+  });
+
+  it('delivers to each user only the rows that user may read', async () => {
+    const client = await backend().signIn('client');
+    const studio = await backend().signIn('studio');
+    const own = subscribe(client, 'all-probes');
+    const foreign = subscribe(studio, 'all-probes');
+    await Promise.all([own.ready, foreign.ready]);
+    await studio.from('realtime_probe').insert({ owner_id: STUDIO_ID, topic_id: TOPIC, body: 'Nga studioja' });
+    await settle();
+    expect(own.received).toEqual([]);
+    expect(foreign.received.map((p) => p.new.body)).toEqual(['Nga studioja']);
+  });
+
+  it('refuses a binding with a filter it cannot apply', async () => {
+    const client = await backend().signIn('client');
+    const outcome = await new Promise<string>((resolve) => {
+      client
+        .channel('broken')
+        .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter: 'topic_id=like.x' }, () => undefined)
+        .subscribe((status) => {
+          if (status !== 'SUBSCRIBED') resolve(status);
+          else resolve('SUBSCRIBED');
+        });
+    });
+    expect(outcome).toBe('CHANNEL_ERROR');
+  });
+});
