@@ -405,6 +405,23 @@ describe('the draft', () => {
     expect(data?.title).toBe('Rinovim kuzhine');
   });
 
+  it('is marked as a customer request only when asked', async () => {
+    const { api, userId } = await phone('client');
+    const other = '7a000000-0000-4000-8000-000000000002';
+    await api.prepareProject(PROJECT, userId, draftRecord(), true);
+    await api.prepareProject(other, userId, draftRecord());
+    const { data } = await backend()
+      .service()
+      .from('mervolin_tenders')
+      .select('id,customer_request')
+      .in('id', [PROJECT, other])
+      .order('id');
+    expect(data).toEqual([
+      { id: PROJECT, customer_request: true },
+      { id: other, customer_request: false },
+    ]);
+  });
+
   it('is rewritten with the current fields on a retry', async () => {
     const { api, userId } = await phone('client');
     await api.prepareProject(PROJECT, userId, draftRecord());
