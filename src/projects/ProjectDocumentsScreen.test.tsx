@@ -310,7 +310,7 @@ describe('failures', () => {
     await show(backend);
     await press('Përfundo ngarkimin');
     expect(screen.getByText('PDF-ja duhet të jetë e vlefshme.')).toBeTruthy();
-    backend.publicationDb.listDocuments.mockResolvedValueOnce({
+    jest.mocked(backend.publicationDb.listDocuments).mockResolvedValueOnce({
       data: null,
       error: { message: '' },
     });
@@ -321,7 +321,7 @@ describe('failures', () => {
 
   it('shows a failed first load and keeps its text through the next focus load', async () => {
     const backend = fakeBackend('draft', []);
-    backend.publicationDb.getProject.mockResolvedValueOnce({
+    jest.mocked(backend.publicationDb.getProject).mockResolvedValueOnce({
       data: null,
       error: { message: 'Failed to fetch' },
     });
@@ -359,7 +359,9 @@ describe('back', () => {
     const view = await show(backend, { behind: false });
     await press('+ Shto dokument');
     expect(screen.getByLabelText('Po përpunohet')).toBeTruthy();
-    const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
+    const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as
+      | (() => boolean | null | undefined)
+      | undefined;
     let handled: unknown;
     act(() => {
       handled = listener?.();
