@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { handleProjectBack } from './projectBack';
+
+const noStep = () => {};
+
+/** "‹ Kthehu": the previous screen, or the tabs when a link opened this one. */
+export function BackLink() {
+  const router = useRouter();
+  const goBack = useCallback(() => handleProjectBack(0, noStep, router), [router]);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Kthehu" hitSlop={8} onPress={goBack}>
+      <Text style={styles.back}>‹ Kthehu</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { color: '#166534', fontSize: 16, fontWeight: '700', paddingVertical: 8 },
+});

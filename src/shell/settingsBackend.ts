@@ -1,0 +1,23 @@
+import { metadataText } from './settingsRules';
+import { supabase } from './supabase';
+
+export type AccountUser = { name: string; email: string };
+
+/** The settings screen's two backend calls; tests hand in their own. */
+export type SettingsBackend = {
+  readUser(): Promise<AccountUser>;
+  saveName(name: string): Promise<void>;
+};
+
+export const settingsBackend: SettingsBackend = {
+  async readUser() {
+    const { data, error } = await supabase.auth.getUser();
+    if (error) throw error;
+    return { name: metadataText(data.user?.user_metadata?.name), email: data.user?.email ?? '' };
+  },
+  async saveName(name) {
+    // The backend merges `data` into the user metadata, so role and locale stay.
+    const { error } = await supabase.auth.updateUser({ data: { name } });
+    if (error) throw error;
+  },
+};
