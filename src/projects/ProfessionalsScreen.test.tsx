@@ -1,0 +1,44 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
+
+import { dovanelWebsite } from '@/shell/buildSettings';
+
+import { ProfessionalsScreen } from './ProfessionalsScreen';
+
+function show(initialUrl = '/professionals') {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>index gate</Text>,
+      professionals: ProfessionalsScreen,
+      new: () => <Text>request form</Text>,
+      '(tabs)/projects': () => <Text>projects tab</Text>,
+    },
+    { initialUrl },
+  );
+}
+
+it.each([
+  ['the request form', 'Posto projekt për të marrë oferta', 'request form'],
+  ['the projects tab', 'Shiko projektet e mia', 'projects tab'],
+])('leads to %s', (_case, label, target) => {
+  show();
+  fireEvent.press(screen.getByText(label));
+  expect(screen.getByText(target)).toBeTruthy();
+});
+
+it('opens the product web site in the system browser', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  show();
+  fireEvent.press(screen.getByText('Eksploro platformën Dovanel në web'));
+  expect(open).toHaveBeenCalledWith(dovanelWebsite);
+  open.mockRestore();
+});
+
+it('goes back to the screen it was opened from', () => {
+  show('/');
+  act(() => router.push('/professionals'));
+  fireEvent.press(screen.getByText('‹ Kthehu'));
+  expect(screen).toHavePathname('/');
+});
