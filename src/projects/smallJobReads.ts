@@ -18,7 +18,8 @@ export type SmallPhotoShown = SmallPhoto & { link: string | null };
 export type SmallEngagement = {
   id: string;
   provider_name: string | null;
-  small_contact: { provider_phone?: unknown } | null;
+  /** A record whose `provider_phone` is the professional's phone. */
+  small_contact: unknown;
 };
 
 export type SmallJobRow = {
@@ -66,9 +67,24 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
 }
 
+function contactRecord(contact: unknown): Record<string, unknown> | null {
+  let value = contact;
+  // A backend that keeps the contact as JSON text hands it over unparsed.
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
 /** The provider's phone, only when the engagement's contact holds one as text. */
 export function providerPhone(engagement: SmallEngagement | null): string | null {
-  const phone = engagement?.small_contact?.provider_phone;
+  const phone = contactRecord(engagement?.small_contact)?.provider_phone;
   return typeof phone === 'string' && phone ? phone : null;
 }
 
