@@ -1,3 +1,5 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { metadataText } from './settingsRules';
 import { supabase } from './supabase';
 
@@ -9,15 +11,19 @@ export type SettingsBackend = {
   saveName(name: string): Promise<void>;
 };
 
-export const settingsBackend: SettingsBackend = {
-  async readUser() {
-    const { data, error } = await supabase.auth.getUser();
-    if (error) throw error;
-    return { name: metadataText(data.user?.user_metadata?.name), email: data.user?.email ?? '' };
-  },
-  async saveName(name) {
-    // The backend merges `data` into the user metadata, so role and locale stay.
-    const { error } = await supabase.auth.updateUser({ data: { name } });
-    if (error) throw error;
-  },
-};
+export function settingsBackendFor(client: Pick<SupabaseClient, 'auth'>): SettingsBackend {
+  return {
+    async readUser() {
+      const { data, error } = await client.auth.getUser();
+      if (error) throw error;
+      return { name: metadataText(data.user?.user_metadata?.name), email: data.user?.email ?? '' };
+    },
+    async saveName(name) {
+      // The backend merges `data` into the user metadata, so role and locale stay.
+      const { error } = await client.auth.updateUser({ data: { name } });
+      if (error) throw error;
+    },
+  };
+}
+
+export const settingsBackend: SettingsBackend = settingsBackendFor(supabase);
