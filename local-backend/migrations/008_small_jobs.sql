@@ -117,6 +117,9 @@ as $$
   select exists (select 1 from mervolin_small_photos where path = p_name and owner_id = auth.uid())
 $$;
 
+-- A stored photo is at most 5 MB, whatever its reservation said.
+update storage.buckets set file_size_limit = 5242880 where id = 'mervolin-small-jobs';
+
 -- The bucket's own-folder rules (005) are narrowed for small jobs: an object
 -- goes in only at the reserved path of an own "pending" photo, and the owner
 -- removes it only there.

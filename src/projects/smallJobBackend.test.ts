@@ -236,6 +236,10 @@ describe('a photo that fails', () => {
       .from(SMALL_JOB_BUCKET)
       .upload(photo.path, JPEG, { contentType: 'image/jpeg' });
     expect(foreign.error).not.toBeNull();
+    const oversized = new Uint8Array(5_242_881);
+    oversized.set(JPEG);
+    const tooLarge = await bucket.upload(photo.path, oversized, { contentType: 'image/jpeg' });
+    expect(tooLarge.error).not.toBeNull();
     const own = await bucket.upload(photo.path, JPEG, { contentType: 'image/jpeg', upsert: false });
     expect(own.error).toBeNull();
   });
