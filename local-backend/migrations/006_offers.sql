@@ -110,7 +110,9 @@ create policy "own notifications are marked read" on public.mervolin_notificatio
   for update to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid());
 
 -- The award: the owner's open request without a selected offer becomes
--- "awarded" with one offer, in one conditional update.
+-- "awarded" with one offer, in one conditional update. Update policies are
+-- alternatives, so this check would also admit other changes of an open
+-- request; the request guard refuses those.
 grant update (selected_offer_id) on public.mervolin_tenders to authenticated;
 
 create policy "own open requests are awarded" on public.mervolin_tenders
@@ -120,8 +122,7 @@ create policy "own open requests are awarded" on public.mervolin_tenders
 
 -- Between the app's read of the offer and its update the offer may have been
 -- withdrawn; the award is refused here, in the app's own words, rather than
--- with a foreign-key or policy error. An app caller may set the selected
--- offer only as part of the award itself.
+-- with a foreign-key or policy error.
 create function public.mervolin_offer_awardable(p_offer uuid, p_tender uuid) returns boolean
 language sql stable security definer
 set search_path = public, pg_catalog
@@ -131,20 +132,23 @@ as $$
   )
 $$;
 
+-- The award's offer must be a submitted offer of this request, whoever
+-- writes it. An app caller sets the selected offer only by the award itself
+-- (open to awarded); any other change of a published request is refused by
+-- the request guard.
 create function public.mervolin_award_guard() returns trigger
 language plpgsql
 set search_path = public, pg_catalog
 as $$
 begin
-  if new.selected_offer_id is not distinct from old.selected_offer_id
-    and (new.status = old.status or new.status <> 'awarded') then
+  if new.selected_offer_id is not distinct from old.selected_offer_id then
     return new;
   end if;
   if current_user in ('authenticated', 'anon') and not (
     old.status = 'open' and old.selected_offer_id is null
     and new.status = 'awarded' and new.selected_offer_id is not null
   ) then
-    raise exception 'Kjo ofertë nuk mund të pranohet.' using errcode = '23514';
+    raise exception 'Kjo ofertë nuk mund të pranohet.' using errcode = '42501';
   end if;
   if new.selected_offer_id is not null
     and not public.mervolin_offer_awardable(new.selected_offer_id, new.id) then
