@@ -186,9 +186,6 @@ begin
   end if;
 
   if p_action = 'create' then
-    if not exists (select 1 from mervolin_profiles where user_id = uid and role = 'client') then
-      raise exception 'Vetëm klientët mund të postojnë punë të vogla.' using errcode = '42501';
-    end if;
     v_category := mervolin_small_text(payload, 'category');
     v_title := mervolin_small_text(payload, 'title');
     v_description := mervolin_small_text(payload, 'description');

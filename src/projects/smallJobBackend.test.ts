@@ -497,13 +497,6 @@ describe('the action rules', () => {
 
   it.each([
     [
-      'a professional creating',
-      'studio',
-      'create',
-      { ...payload },
-      'Vetëm klientët mund të postojnë punë të vogla.',
-    ],
-    [
       'a bad phone',
       'client',
       'create',
@@ -545,15 +538,19 @@ describe('the action rules', () => {
     expect(error?.message).toBe(message);
   });
 
-  it('creates a draft with a null budget', async () => {
-    const client = await backend().signIn('client');
-    const { data, error } = await rpc(client, 'create', { ...payload, budget: null });
-    expect(error).toBeNull();
-    const { data: row } = await client
-      .from('mervolin_small_jobs')
-      .select('status,budget,selected_offer_id')
-      .eq('id', (data as { id: string }).id)
-      .single();
-    expect(row).toEqual({ status: 'draft', budget: null, selected_offer_id: null });
-  });
+  // The post sheet offers small jobs in both editions.
+  it.each(['client', 'studio'] as const)(
+    'creates a draft with a null budget for a %s',
+    async (who) => {
+      const client = await backend().signIn(who);
+      const { data, error } = await rpc(client, 'create', { ...payload, budget: null });
+      expect(error).toBeNull();
+      const { data: row } = await client
+        .from('mervolin_small_jobs')
+        .select('status,budget,selected_offer_id')
+        .eq('id', (data as { id: string }).id)
+        .single();
+      expect(row).toEqual({ status: 'draft', budget: null, selected_offer_id: null });
+    },
+  );
 });
