@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
@@ -113,6 +113,18 @@ describe('the list', () => {
     expect(screen.getByText('timeout')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
+});
+
+it('shows a load that ends after the screen lost focus', async () => {
+  const reads: ((answer: Answer<NotificationRow[]>) => void)[] = [];
+  show(backend([], { readNotifications: () => new Promise((resolve) => reads.push(resolve)) }));
+  await settle();
+  act(() => router.push('/chat?id=e1'));
+  await act(async () => reads[0]!({ data: [note('a')], error: null }));
+  act(() => router.back());
+  await settle();
+  expect(reads).toHaveLength(2);
+  expect(screen.getByText('Njoftimi a')).toBeTruthy();
 });
 
 describe('a tap', () => {
