@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { nodeFetch, useLocalBackend } from './testing';
+import { nodeFetch, setupLocalBackend } from './testing';
 
-const backend = useLocalBackend();
+const backend = setupLocalBackend();
 
 const NEW_EMAIL = 'arta.hoxha@example.test';
 const PASSWORD = 'nje-fjalekalim-i-gjate';
@@ -13,7 +13,11 @@ async function follow(link: string): Promise<URL> {
 }
 
 async function profileRows(userId: string) {
-  const { data } = await backend().service().from('mervolin_profiles').select('role').eq('user_id', userId);
+  const { data } = await backend()
+    .service()
+    .from('mervolin_profiles')
+    .select('role')
+    .eq('user_id', userId);
   return data;
 }
 
@@ -56,7 +60,10 @@ describe('e-mail sign-up and confirmation', () => {
 
   it('answers a taken address like a new one, without identities and without a mail', async () => {
     const client = backend().client();
-    const { data, error } = await client.auth.signUp({ email: 'klient@dovanel.test', password: PASSWORD });
+    const { data, error } = await client.auth.signUp({
+      email: 'klient@dovanel.test',
+      password: PASSWORD,
+    });
     expect(error).toBeNull();
     expect(data.user?.identities).toEqual([]);
     expect(await backend().outbox('klient@dovanel.test')).toEqual([]);
@@ -71,11 +78,13 @@ describe('e-mail sign-up and confirmation', () => {
   });
 
   it('sends a confirmation link elsewhere than allowed back to the site', async () => {
-    await backend().client().auth.signUp({
-      email: NEW_EMAIL,
-      password: PASSWORD,
-      options: { emailRedirectTo: 'https://evil.example/steal' },
-    });
+    await backend()
+      .client()
+      .auth.signUp({
+        email: NEW_EMAIL,
+        password: PASSWORD,
+        options: { emailRedirectTo: 'https://evil.example/steal' },
+      });
     const [mail] = await backend().outbox(NEW_EMAIL);
     const landing = await follow(mail!.link);
     expect(landing.origin).toBe(backend().webUrl);
@@ -85,9 +94,18 @@ describe('e-mail sign-up and confirmation', () => {
 describe('sessions', () => {
   it('signs in with a password and refuses a wrong one', async () => {
     const client = backend().client();
-    const wrong = await client.auth.signInWithPassword({ email: 'klient@dovanel.test', password: 'gabim-gabim-gabim' });
-    expect(wrong.error).toMatchObject({ code: 'invalid_credentials', message: 'Invalid login credentials' });
-    const right = await client.auth.signInWithPassword({ email: ' Klient@Dovanel.test '.trim(), password: 'klient-lokal-2026' });
+    const wrong = await client.auth.signInWithPassword({
+      email: 'klient@dovanel.test',
+      password: 'gabim-gabim-gabim',
+    });
+    expect(wrong.error).toMatchObject({
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    });
+    const right = await client.auth.signInWithPassword({
+      email: ' Klient@Dovanel.test '.trim(),
+      password: 'klient-lokal-2026',
+    });
     expect(right.error).toBeNull();
     expect(right.data.session?.user.email).toBe('klient@dovanel.test');
   });
@@ -97,10 +115,14 @@ describe('sessions', () => {
     const first = await backend().session(client);
     const refreshed = await client.auth.refreshSession();
     expect(refreshed.error).toBeNull();
-    expect(refreshed.data.session?.refresh_token).not.toBe((first as { refresh_token?: string }).refresh_token);
-    const reuse = await backend().client().auth.refreshSession({
-      refresh_token: (first as unknown as { refresh_token: string }).refresh_token,
-    });
+    expect(refreshed.data.session?.refresh_token).not.toBe(
+      (first as { refresh_token?: string }).refresh_token,
+    );
+    const reuse = await backend()
+      .client()
+      .auth.refreshSession({
+        refresh_token: (first as unknown as { refresh_token: string }).refresh_token,
+      });
     expect(reuse.error?.code).toBe('refresh_token_already_used');
   });
 
@@ -108,7 +130,10 @@ describe('sessions', () => {
     const client = await backend().signIn('client');
     const updated = await client.auth.updateUser({ data: { phone_hint: '069' } });
     expect(updated.error).toBeNull();
-    expect(updated.data.user?.user_metadata).toMatchObject({ name: 'Klienti Demo', phone_hint: '069' });
+    expect(updated.data.user?.user_metadata).toMatchObject({
+      name: 'Klienti Demo',
+      phone_hint: '069',
+    });
     const { data } = await client.auth.getUser();
     expect(data.user?.user_metadata.phone_hint).toBe('069');
   });
@@ -128,24 +153,33 @@ describe('sessions', () => {
 describe('password recovery', () => {
   it('answers the same for unknown addresses and mails a working link for known ones', async () => {
     const client = backend().client({ flowType: 'pkce' });
-    const unknown = await client.auth.resetPasswordForEmail('askush@example.test', { redirectTo: backend().webUrl });
+    const unknown = await client.auth.resetPasswordForEmail('askush@example.test', {
+      redirectTo: backend().webUrl,
+    });
     expect(unknown.error).toBeNull();
     expect(await backend().outbox('askush@example.test')).toEqual([]);
 
-    const known = await client.auth.resetPasswordForEmail('klient@dovanel.test', { redirectTo: backend().webUrl });
+    const known = await client.auth.resetPasswordForEmail('klient@dovanel.test', {
+      redirectTo: backend().webUrl,
+    });
     expect(known.error).toBeNull();
     const [mail] = await backend().outbox('klient@dovanel.test');
     expect(mail?.kind).toBe('recovery');
     const code = (await follow(mail!.link)).searchParams.get('code')!;
     expect((await client.auth.exchangeCodeForSession(code)).error).toBeNull();
     expect((await client.auth.updateUser({ password: PASSWORD })).error).toBeNull();
-    const again = await backend().client().auth.signInWithPassword({ email: 'klient@dovanel.test', password: PASSWORD });
+    const again = await backend()
+      .client()
+      .auth.signInWithPassword({ email: 'klient@dovanel.test', password: PASSWORD });
     expect(again.error).toBeNull();
   });
 });
 
 describe('Google sign-in', () => {
-  async function googleCode(client: ReturnType<ReturnType<typeof backend>['client']>, loginHint?: string) {
+  async function googleCode(
+    client: ReturnType<ReturnType<typeof backend>['client']>,
+    loginHint?: string,
+  ) {
     const { data, error } = await client.auth.signInWithOAuth({
       provider: 'google',
       options: {
@@ -169,9 +203,17 @@ describe('Google sign-in', () => {
     expect(typeof user.user_metadata.full_name).toBe('string');
     expect(await profileRows(user.id)).toEqual([{ role: 'client' }]);
     expect((await client.rpc('mervolin_business_google_onboarding')).data).toBe('setup');
-    const refused = await client.rpc('mervolin_business_google_onboarding', { p_role: 'admin', p_name: 'Studio', p_accept: true });
+    const refused = await client.rpc('mervolin_business_google_onboarding', {
+      p_role: 'admin',
+      p_name: 'Studio',
+      p_accept: true,
+    });
     expect(refused.error).not.toBeNull();
-    const onboarded = await client.rpc('mervolin_business_google_onboarding', { p_role: 'craft', p_name: ' Ekipi Ndërtimi ', p_accept: true });
+    const onboarded = await client.rpc('mervolin_business_google_onboarding', {
+      p_role: 'craft',
+      p_name: ' Ekipi Ndërtimi ',
+      p_accept: true,
+    });
     expect(onboarded.data).toBe('professional');
     expect(await profileRows(user.id)).toEqual([{ role: 'craft' }]);
 
@@ -185,9 +227,14 @@ describe('Google sign-in', () => {
     const client = backend().client({ flowType: 'pkce' });
     const code = await googleCode(client, 'besa@example.test');
     const other = backend().client({ flowType: 'pkce' });
-    await other.auth.signInWithOAuth({ provider: 'google', options: { skipBrowserRedirect: true } });
+    await other.auth.signInWithOAuth({
+      provider: 'google',
+      options: { skipBrowserRedirect: true },
+    });
     expect((await other.auth.exchangeCodeForSession(code)).error?.code).toBe('bad_code_verifier');
-    expect((await client.auth.exchangeCodeForSession(crypto.randomUUID())).error?.code).toBe('flow_state_not_found');
+    expect((await client.auth.exchangeCodeForSession(crypto.randomUUID())).error?.code).toBe(
+      'flow_state_not_found',
+    );
   });
 });
 
@@ -195,9 +242,15 @@ describe('fault switch', () => {
   it('fails a route the set number of times, then serves it again', async () => {
     await backend().setFault({ path: '/auth/v1/token', status: 503, times: 1 });
     const client = backend().client();
-    const failed = await client.auth.signInWithPassword({ email: 'klient@dovanel.test', password: 'klient-lokal-2026' });
+    const failed = await client.auth.signInWithPassword({
+      email: 'klient@dovanel.test',
+      password: 'klient-lokal-2026',
+    });
     expect(failed.error?.name).toBe('AuthRetryableFetchError');
-    const served = await client.auth.signInWithPassword({ email: 'klient@dovanel.test', password: 'klient-lokal-2026' });
+    const served = await client.auth.signInWithPassword({
+      email: 'klient@dovanel.test',
+      password: 'klient-lokal-2026',
+    });
     expect(served.error).toBeNull();
   });
 
@@ -205,7 +258,10 @@ describe('fault switch', () => {
     await backend().setFault({ path: '/rest/v1/mervolin_profiles', delayMs: 400 });
     const client = await backend().signIn('client');
     const started = Date.now();
-    const { error } = await client.from('mervolin_profiles').select('role').abortSignal(AbortSignal.timeout(100));
+    const { error } = await client
+      .from('mervolin_profiles')
+      .select('role')
+      .abortSignal(AbortSignal.timeout(100));
     expect(error).not.toBeNull();
     expect(Date.now() - started).toBeLessThan(400);
   });

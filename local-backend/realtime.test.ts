@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import type { RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
 
-import { useLocalBackend } from './testing';
+import { setupLocalBackend } from './testing';
 
-const backend = useLocalBackend({ extraMigrationDirs: [path.join(__dirname, 'test-fixtures/migrations')] });
+const backend = setupLocalBackend({
+  extraMigrationDirs: [path.join(__dirname, 'test-fixtures/migrations')],
+});
 
 const CLIENT_ID = '00000000-0000-4000-8000-000000000001';
 const STUDIO_ID = '00000000-0000-4000-8000-000000000002';
@@ -19,9 +21,13 @@ function subscribe(client: SupabaseClient, name: string, filter?: string) {
   const ready = new Promise<void>((resolve, reject) => {
     client
       .channel(name)
-      .on<Probe>('postgres_changes', { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter }, (payload) => {
-        received.push(payload);
-      })
+      .on<Probe>(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter },
+        (payload) => {
+          received.push(payload);
+        },
+      )
       .subscribe((status, err) => {
         if (status === 'SUBSCRIBED') resolve();
         if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(err ?? new Error(status));
@@ -40,9 +46,13 @@ describe('postgres_changes on INSERT', () => {
     const foreign = subscribe(studio, `dovanel-chat-${TOPIC}`, `topic_id=eq.${TOPIC}`);
     await Promise.all([own.ready, foreign.ready]);
 
-    const { error } = await client.from('realtime_probe').insert({ owner_id: CLIENT_ID, topic_id: TOPIC, body: 'Përshëndetje' });
+    const { error } = await client
+      .from('realtime_probe')
+      .insert({ owner_id: CLIENT_ID, topic_id: TOPIC, body: 'Përshëndetje' });
     expect(error).toBeNull();
-    await client.from('realtime_probe').insert({ owner_id: CLIENT_ID, topic_id: OTHER_TOPIC, body: 'Tjetër temë' });
+    await client
+      .from('realtime_probe')
+      .insert({ owner_id: CLIENT_ID, topic_id: OTHER_TOPIC, body: 'Tjetër temë' });
     await settle();
 
     expect(own.received).toHaveLength(1);
@@ -62,7 +72,9 @@ describe('postgres_changes on INSERT', () => {
     const own = subscribe(client, 'all-probes');
     const foreign = subscribe(studio, 'all-probes');
     await Promise.all([own.ready, foreign.ready]);
-    await studio.from('realtime_probe').insert({ owner_id: STUDIO_ID, topic_id: TOPIC, body: 'Nga studioja' });
+    await studio
+      .from('realtime_probe')
+      .insert({ owner_id: STUDIO_ID, topic_id: TOPIC, body: 'Nga studioja' });
     await settle();
     expect(own.received).toEqual([]);
     expect(foreign.received.map((p) => p.new.body)).toEqual(['Nga studioja']);
@@ -73,7 +85,11 @@ describe('postgres_changes on INSERT', () => {
     const outcome = await new Promise<string>((resolve) => {
       client
         .channel('broken')
-        .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter: 'topic_id=like.x' }, () => undefined)
+        .on(
+          'postgres_changes',
+          { event: 'INSERT', schema: 'public', table: 'realtime_probe', filter: 'topic_id=like.x' },
+          () => undefined,
+        )
         .subscribe((status) => {
           if (status !== 'SUBSCRIBED') resolve(status);
           else resolve('SUBSCRIBED');

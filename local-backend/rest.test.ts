@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { useLocalBackend } from './testing';
+import { setupLocalBackend } from './testing';
 
-const backend = useLocalBackend();
+const backend = setupLocalBackend();
 
 const T1 = '10000000-0000-4000-8000-000000000001'; // open, Tiranë, 24000, craft+studio
 const T2 = '10000000-0000-4000-8000-000000000002'; // open, Durrës, 15000, studio+furniture
@@ -37,8 +37,16 @@ describe('selects with each filter kind', () => {
     ['ilike', (q) => q.ilike('city', 'tiran%'), [T1]],
     ['is null', (q) => q.is('published_at', null), [T3]],
     ['not is null', (q) => q.not('published_at', 'is', null), [T1, T2]],
-    ['in with a quoted value', (q) => q.in('city', ['Shkodër', 'Durrës, Shqipëri', 'Tiranë']), [T1, T3]],
-    ['or with nested and', (q) => q.or(`status.eq.draft,and(city.eq.Durrës,budget.gt.1000)`), [T2, T3]],
+    [
+      'in with a quoted value',
+      (q) => q.in('city', ['Shkodër', 'Durrës, Shqipëri', 'Tiranë']),
+      [T1, T3],
+    ],
+    [
+      'or with nested and',
+      (q) => q.or(`status.eq.draft,and(city.eq.Durrës,budget.gt.1000)`),
+      [T2, T3],
+    ],
     ['contains on a list', (q) => q.contains('audience', ['craft']), [T1, T3]],
     ['order and limit', (q) => q.order('created_at', { ascending: false }).limit(2), [T3, T2]],
     ['range', (q) => q.order('created_at', { ascending: true }).range(1, 2), [T2, T3]],
@@ -75,10 +83,16 @@ describe('counts, single and optional-single', () => {
       .limit(1);
     expect(withRows.count).toBe(3);
     expect(withRows.data).toHaveLength(1);
-    const head = await client.from('mervolin_tenders').select('id', { count: 'exact', head: true }).eq('status', 'open');
+    const head = await client
+      .from('mervolin_tenders')
+      .select('id', { count: 'exact', head: true })
+      .eq('status', 'open');
     expect(head.error).toBeNull();
     expect(head.count).toBe(2);
-    const none = await client.from('mervolin_tenders').select('id', { count: 'exact' }).eq('city', 'Korçë');
+    const none = await client
+      .from('mervolin_tenders')
+      .select('id', { count: 'exact' })
+      .eq('city', 'Korçë');
     expect(none.count).toBe(0);
     expect(none.data).toEqual([]);
   });
@@ -100,7 +114,10 @@ describe('counts, single and optional-single', () => {
       expect(maybe.data).toEqual({ id: T2 });
       return;
     }
-    expect(single.error).toMatchObject({ code: 'PGRST116', details: `The result contains ${rows} rows` });
+    expect(single.error).toMatchObject({
+      code: 'PGRST116',
+      details: `The result contains ${rows} rows`,
+    });
     expect(single.status).toBe(406);
     if (rows === 0) {
       expect(maybe.error).toBeNull();
@@ -152,24 +169,36 @@ describe('writes', () => {
     expect(data?.title).toBe('Rikonstruksion apartamenti në Tiranë');
   });
 
-  it('a single() write with no row is rolled back and refused', async () => {
+  it('a single() write that matches no row or two rows is refused and rolled back', async () => {
     const client = await backend().signIn('client');
-    const { error } = await client.from('mervolin_tenders').update({ city: 'Fier' }).eq('status', 'draft').select('id').single();
-    expect(error).toBeNull();
-    const twoRows = await client
+    await client
+      .from('mervolin_tenders')
+      .insert(draft('30000000-0000-4000-8000-000000000005', CLIENT_ID));
+    const two = await client
       .from('mervolin_tenders')
       .update({ city: 'Fier' })
-      .in('id', [T1, T2, T3])
+      .eq('status', 'draft')
       .select('id')
       .single();
-    expect(twoRows.error).toBeNull(); // only the draft is updatable, so one row
-    const none = await client.from('mervolin_tenders').update({ city: 'Berat' }).eq('id', T1).select('id').single();
+    expect(two.error).toMatchObject({ code: 'PGRST116', details: 'The result contains 2 rows' });
+    const { data } = await client.from('mervolin_tenders').select('city').eq('status', 'draft');
+    expect(data?.map((r) => r.city).sort()).toEqual(['Shkodër', 'Vlorë']);
+    const none = await client
+      .from('mervolin_tenders')
+      .update({ city: 'Berat' })
+      .eq('id', T3)
+      .eq('status', 'open')
+      .select('id')
+      .single();
     expect(none.error?.code).toBe('PGRST116');
   });
 
   it('bulk inserts set a missing key to NULL, not to the column default', async () => {
     const client = await backend().signIn('client');
-    const rows = [draft('30000000-0000-4000-8000-000000000002', CLIENT_ID), { ...draft('30000000-0000-4000-8000-000000000003', CLIENT_ID) }];
+    const rows = [
+      draft('30000000-0000-4000-8000-000000000002', CLIENT_ID),
+      { ...draft('30000000-0000-4000-8000-000000000003', CLIENT_ID) },
+    ];
     delete (rows[1] as Partial<ReturnType<typeof draft>>).budget;
     const { error } = await client.from('mervolin_tenders').insert(rows);
     expect(error?.code).toBe('23502');
@@ -179,9 +208,17 @@ describe('writes', () => {
     const client = await backend().signIn('client');
     const pendingOfDraft = '20000000-0000-4000-8000-000000000003';
     const readyOfOpen = '20000000-0000-4000-8000-000000000001';
-    const refused = await client.from('mervolin_procurement_files').delete().eq('id', readyOfOpen).select('id');
+    const refused = await client
+      .from('mervolin_procurement_files')
+      .delete()
+      .eq('id', readyOfOpen)
+      .select('id');
     expect(refused.data).toEqual([]);
-    const removed = await client.from('mervolin_procurement_files').delete().eq('id', pendingOfDraft).select('id');
+    const removed = await client
+      .from('mervolin_procurement_files')
+      .delete()
+      .eq('id', pendingOfDraft)
+      .select('id');
     expect(removed.data).toEqual([{ id: pendingOfDraft }]);
   });
 });
@@ -193,9 +230,15 @@ describe('row-level security and the rules of a request', () => {
     expect(read.data).toEqual([]);
     const docs = await studio.from('mervolin_procurement_files').select('id');
     expect(docs.data).toEqual([]);
-    const update = await studio.from('mervolin_tenders').update({ title: 'E imja' }).eq('id', T3).select('id');
+    const update = await studio
+      .from('mervolin_tenders')
+      .update({ title: 'E imja' })
+      .eq('id', T3)
+      .select('id');
     expect(update.data).toEqual([]);
-    const insert = await studio.from('mervolin_tenders').insert(draft('30000000-0000-4000-8000-000000000009', CLIENT_ID));
+    const insert = await studio
+      .from('mervolin_tenders')
+      .insert(draft('30000000-0000-4000-8000-000000000009', CLIENT_ID));
     expect(insert.error?.code).toBe('42501');
     expect(insert.status).toBe(403);
     const anon = await backend().client().from('mervolin_tenders').select('id');
@@ -209,7 +252,9 @@ describe('row-level security and the rules of a request', () => {
     ['an unknown audience', { audience: ['admin'] }, '23514'],
   ])('refuses %s', async (_name, change, code) => {
     const client = await backend().signIn('client');
-    const { error } = await client.from('mervolin_tenders').insert({ ...draft('30000000-0000-4000-8000-000000000004', CLIENT_ID), ...change });
+    const { error } = await client
+      .from('mervolin_tenders')
+      .insert({ ...draft('30000000-0000-4000-8000-000000000004', CLIENT_ID), ...change });
     expect(error?.code).toBe(code);
   });
 
@@ -221,11 +266,31 @@ describe('row-level security and the rules of a request', () => {
       .eq('id', T3)
       .eq('status', 'draft')
       .select('id,status');
-    expect(pending.error?.message).toBe('Përfundo ose fshi ngarkimet e papërfunduara përpara publikimit.');
-    const awarded = await client.from('mervolin_tenders').update({ status: 'awarded' }).eq('id', T3).select('id');
-    expect(awarded.error?.code).toBe('42501');
-    const reopen = await client.from('mervolin_tenders').update({ status: 'draft' }).eq('id', T1).select('id');
-    expect(reopen.data).toEqual([]);
+    expect(pending.error?.message).toBe(
+      'Përfundo ose fshi ngarkimet e papërfunduara përpara publikimit.',
+    );
+    const awarded = await client
+      .from('mervolin_tenders')
+      .update({ status: 'awarded' })
+      .eq('id', T3)
+      .select('id');
+    expect(awarded.error).not.toBeNull();
+    const { data } = await client.from('mervolin_tenders').select('status').eq('id', T3).single();
+    expect(data?.status).toBe('draft');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['back to a draft', { status: 'draft' }],
+    ['with a new title', { title: 'Titull i ri pas publikimit' }],
+    ['with a new deadline', { deadline: new Date(Date.now() + 86_400_000).toISOString() }],
+  ])('refuses changing a published request %s', async (_name, change) => {
+    const client = await backend().signIn('client');
+    const { error } = await client
+      .from('mervolin_tenders')
+      .update(change)
+      .eq('id', T1)
+      .select('id');
+    expect(error).toMatchObject({ code: '42501', message: 'Projekti nuk mund të ndryshohet.' });
   });
 
   it('every demo account reads its own role and nobody else’s', async () => {
@@ -250,7 +315,11 @@ describe('rpc', () => {
 
   it('an e-mail client cannot onboard as a professional', async () => {
     const client = await backend().signIn('client');
-    const { error } = await client.rpc('mervolin_business_google_onboarding', { p_role: 'studio', p_name: 'Studio X', p_accept: true });
+    const { error } = await client.rpc('mervolin_business_google_onboarding', {
+      p_role: 'studio',
+      p_name: 'Studio X',
+      p_accept: true,
+    });
     expect(error?.message).toBe('FORBIDDEN');
     const { data } = await client.from('mervolin_profiles').select('role').single();
     expect(data?.role).toBe('client');
@@ -290,8 +359,20 @@ describe('bad input gets the service’s error, never a crash', () => {
     ['an unknown operator', 'mervolin_tenders?title=near.x', {}, 400, 'PGRST100'],
     ['an unbalanced or', 'mervolin_tenders?or=(status.eq.open', {}, 400, 'PGRST100'],
     ['a malformed value', 'mervolin_tenders?id=eq.not-a-uuid', {}, 400, '22P02'],
-    ['a malformed body', 'mervolin_tenders', { method: 'POST', body: '{"title":' }, 400, 'PGRST102'],
-    ['an unknown body column', 'mervolin_tenders', { method: 'POST', body: '{"colour":"red"}' }, 400, 'PGRST204'],
+    [
+      'a malformed body',
+      'mervolin_tenders',
+      { method: 'POST', body: '{"title":' },
+      400,
+      'PGRST102',
+    ],
+    [
+      'an unknown body column',
+      'mervolin_tenders',
+      { method: 'POST', body: '{"colour":"red"}' },
+      400,
+      'PGRST204',
+    ],
     ['a quote in a column name', 'mervolin_tenders?select=id"%3Bdrop', {}, 400, 'PGRST100'],
   ])('%s', async (_name, path, init, status, code) => {
     const answer = await rest(path, init);
@@ -300,7 +381,9 @@ describe('bad input gets the service’s error, never a crash', () => {
   });
 
   it('refuses an unknown key and a forged token', async () => {
-    const res = await fetch(`${backend().apiUrl}/rest/v1/mervolin_tenders`, { headers: { apikey: 'wrong' } });
+    const res = await fetch(`${backend().apiUrl}/rest/v1/mervolin_tenders`, {
+      headers: { apikey: 'wrong' },
+    });
     expect(res.status).toBe(401);
     const forged = await fetch(`${backend().apiUrl}/rest/v1/mervolin_tenders`, {
       headers: { apikey: backend().publishableKey, authorization: 'Bearer a.b.c' },

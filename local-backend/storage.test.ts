@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { nodeFetch, useLocalBackend } from './testing';
+import { nodeFetch, setupLocalBackend } from './testing';
 
-const backend = useLocalBackend();
+const backend = setupLocalBackend();
 
 const BUCKET = 'mervolin-procurement';
 const CLIENT_ID = '00000000-0000-4000-8000-000000000001';
@@ -12,12 +12,21 @@ const DRAFT = '10000000-0000-4000-8000-000000000003';
 const READY_DOC_PATH = `${CLIENT_ID}/${OPEN}/20000000-0000-4000-8000-000000000001.pdf`;
 
 function pdf(pages: number): Uint8Array {
-  const body = Array.from({ length: pages }, (_, i) => `${i + 3} 0 obj << /Type /Page /Parent 2 0 R >> endobj\n`).join('');
-  return new TextEncoder().encode(`%PDF-1.4\n2 0 obj << /Type /Pages /Count ${pages} >> endobj\n${body}%%EOF\n`);
+  const body = Array.from(
+    { length: pages },
+    (_, i) => `${i + 3} 0 obj << /Type /Page /Parent 2 0 R >> endobj\n`,
+  ).join('');
+  return new TextEncoder().encode(
+    `%PDF-1.4\n2 0 obj << /Type /Pages /Count ${pages} >> endobj\n${body}%%EOF\n`,
+  );
 }
 
 let docCounter = 0;
-async function pendingDocument(client: SupabaseClient, bytes: Uint8Array, mime = 'application/pdf') {
+async function pendingDocument(
+  client: SupabaseClient,
+  bytes: Uint8Array,
+  mime = 'application/pdf',
+) {
   docCounter += 1;
   const id = `40000000-0000-4000-8000-${String(docCounter).padStart(12, '0')}`;
   const ext = mime === 'application/pdf' ? 'pdf' : mime === 'image/png' ? 'png' : 'jpg';
@@ -54,31 +63,58 @@ describe('document upload and confirmation', () => {
     const client = await backend().signIn('client');
     const bytes = pdf(2);
     const doc = await pendingDocument(client, bytes);
-    const first = await client.storage.from(BUCKET).upload(doc.path, bytes, { contentType: 'application/pdf', upsert: false });
+    const first = await client.storage
+      .from(BUCKET)
+      .upload(doc.path, bytes, { contentType: 'application/pdf', upsert: false });
     expect(first.error).toBeNull();
     expect(first.data?.fullPath).toBe(`${BUCKET}/${doc.path}`);
-    const second = await client.storage.from(BUCKET).upload(doc.path, pdf(1), { contentType: 'application/pdf', upsert: false });
-    expect(second.error).toMatchObject({ statusCode: '409', message: 'The resource already exists' });
+    const second = await client.storage
+      .from(BUCKET)
+      .upload(doc.path, pdf(1), { contentType: 'application/pdf', upsert: false });
+    expect(second.error).toMatchObject({
+      statusCode: '409',
+      message: 'The resource already exists',
+    });
 
     expect(await finalize(client, doc.id)).toEqual({ status: 200, body: { ok: true } });
-    const { data } = await client.from('mervolin_procurement_files').select('status').eq('id', doc.id).single();
+    const { data } = await client
+      .from('mervolin_procurement_files')
+      .select('status')
+      .eq('id', doc.id)
+      .single();
     expect(data?.status).toBe('ready');
     expect(await finalize(client, doc.id)).toEqual({ status: 200, body: { ok: true } });
   });
 
   it.each<[string, () => Uint8Array, string, string]>([
-    ['a text file named as a PDF', () => new TextEncoder().encode('jo pdf'), 'application/pdf', 'FILE_TYPE'],
+    [
+      'a text file named as a PDF',
+      () => new TextEncoder().encode('jo pdf'),
+      'application/pdf',
+      'FILE_TYPE',
+    ],
     ['a PDF of 101 pages', () => pdf(101), 'application/pdf', 'PDF_LIMIT'],
-    ['a cut-off PDF', () => new TextEncoder().encode('%PDF-1.4\n3 0 obj << /Type /Page >>'), 'application/pdf', 'PDF_LIMIT'],
+    [
+      'a cut-off PDF',
+      () => new TextEncoder().encode('%PDF-1.4\n3 0 obj << /Type /Page >>'),
+      'application/pdf',
+      'PDF_LIMIT',
+    ],
     ['a PDF stored as a PNG', () => pdf(1), 'image/png', 'FILE_TYPE'],
   ])('refuses %s', async (_name, bytes, mime, code) => {
     const client = await backend().signIn('client');
     const data = bytes();
     const doc = await pendingDocument(client, data, mime);
-    expect((await client.storage.from(BUCKET).upload(doc.path, data, { contentType: mime })).error).toBeNull();
+    expect(
+      (await client.storage.from(BUCKET).upload(doc.path, data, { contentType: mime })).error,
+    ).toBeNull();
     const answer = await finalize(client, doc.id);
     expect(answer.body).toEqual({ ok: false, error: code });
-    const { data: row } = await client.from('mervolin_procurement_files').select('status').eq('id', doc.id).single();
+    const { data: row } = await client
+      .from('mervolin_procurement_files')
+      .select('status')
+      .eq('id', doc.id)
+      .single();
     expect(row?.status).toBe('pending');
   });
 
@@ -92,10 +128,34 @@ describe('document upload and confirmation', () => {
   });
 
   it.each<[string, (c: SupabaseClient) => Promise<string>, Uint8Array, string, string]>([
-    ['without a pending row', async () => `${CLIENT_ID}/${DRAFT}/elsewhere.pdf`, pdf(1), 'application/pdf', '403'],
-    ['into another user’s folder', async () => `00000000-0000-4000-8000-000000000002/${DRAFT}/x.pdf`, pdf(1), 'application/pdf', '403'],
-    ['of a type the bucket refuses', async (c) => (await pendingDocument(c, pdf(1))).path, new TextEncoder().encode('x'), 'text/plain', '415'],
-    ['above 25 MB', async (c) => (await pendingDocument(c, pdf(1))).path, new Uint8Array(26_214_401), 'application/pdf', '413'],
+    [
+      'without a pending row',
+      async () => `${CLIENT_ID}/${DRAFT}/elsewhere.pdf`,
+      pdf(1),
+      'application/pdf',
+      '403',
+    ],
+    [
+      'into another user’s folder',
+      async () => `00000000-0000-4000-8000-000000000002/${DRAFT}/x.pdf`,
+      pdf(1),
+      'application/pdf',
+      '403',
+    ],
+    [
+      'of a type the bucket refuses',
+      async (c) => (await pendingDocument(c, pdf(1))).path,
+      new TextEncoder().encode('x'),
+      'text/plain',
+      '415',
+    ],
+    [
+      'above 25 MB',
+      async (c) => (await pendingDocument(c, pdf(1))).path,
+      new Uint8Array(26_214_401),
+      'application/pdf',
+      '413',
+    ],
   ])('refuses an upload %s', async (_name, pathOf, bytes, mime, statusCode) => {
     const client = await backend().signIn('client');
     const path = await pathOf(client);
@@ -105,7 +165,9 @@ describe('document upload and confirmation', () => {
 
   it('refuses an unknown bucket', async () => {
     const client = await backend().signIn('client');
-    const { error } = await client.storage.from('nothing').upload('a/b.pdf', pdf(1), { contentType: 'application/pdf' });
+    const { error } = await client.storage
+      .from('nothing')
+      .upload('a/b.pdf', pdf(1), { contentType: 'application/pdf' });
     expect(error).toMatchObject({ statusCode: '404', message: 'Bucket not found' });
   });
 });
@@ -120,7 +182,10 @@ describe('listing and removal', () => {
     const file = doc.path.slice(doc.path.lastIndexOf('/') + 1);
     const listed = await client.storage.from(BUCKET).list(folder, { limit: 100, search: file });
     expect(listed.data?.map((e) => e.name)).toEqual([file]);
-    expect(listed.data?.[0]?.metadata).toMatchObject({ size: bytes.length, mimetype: 'application/pdf' });
+    expect(listed.data?.[0]?.metadata).toMatchObject({
+      size: bytes.length,
+      mimetype: 'application/pdf',
+    });
     const root = await client.storage.from(BUCKET).list(CLIENT_ID);
     expect(root.data?.map((e) => [e.name, e.id])).toEqual([
       [OPEN, null],
@@ -151,10 +216,16 @@ describe('signed links', () => {
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF-1\.4/);
 
-    const many = await client.storage.from(BUCKET).createSignedUrls([READY_DOC_PATH, `${CLIENT_ID}/none.pdf`], 60);
+    const many = await client.storage
+      .from(BUCKET)
+      .createSignedUrls([READY_DOC_PATH, `${CLIENT_ID}/none.pdf`], 60);
     expect(many.data?.map((e) => [e.path, e.error, Boolean(e.signedUrl)])).toEqual([
       [READY_DOC_PATH, null, true],
-      [`${CLIENT_ID}/none.pdf`, 'Either the object does not exist or you do not have access to it', false],
+      [
+        `${CLIENT_ID}/none.pdf`,
+        'Either the object does not exist or you do not have access to it',
+        false,
+      ],
     ]);
   });
 
@@ -168,7 +239,9 @@ describe('signed links', () => {
     const res = await nodeFetch(data!.signedUrl);
     expect(res.status).toBe(400);
     expect((await res.json()).message).toBe('jwt expired');
-    const tampered = await nodeFetch(data!.signedUrl.replace(READY_DOC_PATH, `${CLIENT_ID}/other.pdf`));
+    const tampered = await nodeFetch(
+      data!.signedUrl.replace(READY_DOC_PATH, `${CLIENT_ID}/other.pdf`),
+    );
     expect(tampered.status).toBe(400);
   });
 });
@@ -192,7 +265,9 @@ describe('image proxy', () => {
     expect(res.status).toBe(status);
     if (status === 200) {
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(new Uint8Array(await res.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+      expect(new Uint8Array(await res.arrayBuffer()).slice(0, 4)).toEqual(
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      );
     }
   });
 });

@@ -3,8 +3,8 @@
  *
  * In a Jest file that starts with the docblock `/** @jest-environment node *\/`:
  *
- *   import { useLocalBackend } from '../local-backend/testing'; // path from your test
- *   const backend = useLocalBackend(); // starts in beforeAll, resets before each test, stops in afterAll
+ *   import { setupLocalBackend } from '../local-backend/testing'; // path from your test
+ *   const backend = setupLocalBackend(); // starts in beforeAll, resets before each test, stops in afterAll
  *
  *   it('reads own requests', async () => {
  *     const client = await backend().signIn('client'); // a supabase-js client signed in as klient@dovanel.test
@@ -20,18 +20,22 @@
  * - `fetchWeb(path, init)`: fetch on the product web origin;
  * - `setFault({path, method?, delayMs?, status?, body?, times?})`, `clearFaults()`: make a route slow or failing;
  * - `outbox(email?)`: confirmation and reset links the backend "sent", newest first;
- * - `reset()`: the seeded demo world again (done before each test by `useLocalBackend`).
+ * - `reset()`: the seeded demo world again (done before each test by `setupLocalBackend`).
  * Clients made through it are closed at reset and at the end. The child process is ended in afterAll,
  * and also ends by itself when the test process goes away.
  *
  * jest-expo replaces the global `fetch` with the native one, which cannot reach a server from Jest:
- * the helper's clients use Node's own `nodeFetch`, and `useLocalBackend` puts it back as the global
+ * the helper's clients use Node's own `nodeFetch`, and `setupLocalBackend` puts it back as the global
  * `fetch` for the test file, so app code under test reaches the backend too.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import {
+  createClient,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { DEMO_USERS, type DemoUserKey } from './seed/demoUsers';
@@ -59,7 +63,9 @@ export type TestBackend = {
   fetchWeb(pathname: string, init?: RequestInit): Promise<Response>;
   setFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  outbox(email?: string): Promise<{ id: number; email: string; kind: string; link: string; created_at: string }[]>;
+  outbox(
+    email?: string,
+  ): Promise<{ id: number; email: string; kind: string; link: string; created_at: string }[]>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 };
@@ -104,7 +110,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         storage: memoryStorage(),
       },
       global: { fetch: nodeFetch },
-      realtime: { transport: WebSocket as unknown as NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport'] },
+      realtime: {
+        transport: WebSocket as unknown as NonNullable<
+          SupabaseClientOptions<'public'>['realtime']
+        >['transport'],
+      },
     });
     clients.add(client);
     return client;
@@ -128,7 +138,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     const original = globalThis.setTimeout;
     globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
       const timer = original(...args);
-      timer.unref?.();
+      (timer as { unref?: () => void }).unref?.();
       return timer;
     }) as typeof setTimeout;
     try {
@@ -144,8 +154,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     users: DEMO_USERS,
     client: (opts = {}) => make(info.publishableKey, opts.flowType),
     async signIn(who) {
-      const credentials =
-        typeof who === 'string' ? DEMO_USERS.find((u) => u.key === who) : who;
+      const credentials = typeof who === 'string' ? DEMO_USERS.find((u) => u.key === who) : who;
       if (!credentials) throw new Error(`no demo user "${String(who)}"`);
       const client = make(info.publishableKey);
       const { error } = await client.auth.signInWithPassword({
@@ -197,31 +206,38 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
 }
 
 function waitReady(child: ChildProcess) {
-  return new Promise<{ apiUrl: string; webUrl: string; publishableKey: string; secretKey: string; startMs: number }>(
-    (resolve, reject) => {
-      let buffer = '';
-      const timer = setTimeout(() => {
-        child.kill('SIGKILL');
-        reject(new Error('local backend did not start in time'));
-      }, START_TIMEOUT_MS);
-      child.stdout!.on('data', (chunk: Buffer) => {
-        buffer += chunk.toString('utf8');
-        const line = buffer.split('\n').find((l) => l.startsWith(READY_PREFIX));
-        if (line) {
-          clearTimeout(timer);
-          resolve(JSON.parse(line.slice(READY_PREFIX.length)));
-        }
-      });
-      child.once('exit', (code) => {
+  return new Promise<{
+    apiUrl: string;
+    webUrl: string;
+    publishableKey: string;
+    secretKey: string;
+    startMs: number;
+  }>((resolve, reject) => {
+    let buffer = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('local backend did not start in time'));
+    }, START_TIMEOUT_MS);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString('utf8');
+      const line = buffer.split('\n').find((l) => l.startsWith(READY_PREFIX));
+      if (line) {
         clearTimeout(timer);
-        reject(new Error(`local backend exited with ${code} before it was ready`));
-      });
-    },
-  );
+        resolve(JSON.parse(line.slice(READY_PREFIX.length)));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local backend exited with ${code} before it was ready`));
+    });
+  });
 }
 
-/** Registers beforeAll/beforeEach/afterAll for one backend per test file. */
-export function useLocalBackend(options: TestBackendOptions = {}): () => TestBackend {
+/**
+ * Registers beforeAll/beforeEach/afterAll for one backend per test file. (Not a React hook:
+ * the name keeps the hooks lint rule quiet at a test file's top level.)
+ */
+export function setupLocalBackend(options: TestBackendOptions = {}): () => TestBackend {
   let backend: TestBackend | undefined;
   const globalFetch = globalThis.fetch;
   beforeAll(async () => {
@@ -236,7 +252,11 @@ export function useLocalBackend(options: TestBackendOptions = {}): () => TestBac
     globalThis.fetch = globalFetch;
   });
   return () => {
-    if (!backend) throw new Error('the local backend is not running (useLocalBackend outside a test?)');
+    if (!backend)
+      throw new Error('the local backend is not running (setupLocalBackend outside a test?)');
     return backend;
   };
 }
+
+/** The earlier name of `setupLocalBackend`, kept for the tests that use it. */
+export const useLocalBackend = setupLocalBackend;

@@ -136,8 +136,11 @@ $$;
 create trigger mervolin_document_limit before insert on public.mervolin_procurement_files
   for each row execute function public.mervolin_document_limit();
 
--- Publication by a client: only with every own document ready, at least one
--- ready request document, a publication time and a deadline within 180 days.
+-- A client rewrites only a draft; a published request changes only by the
+-- award (open to awarded, checked by the offers rules), whatever other
+-- update policies allow. Publication needs every own document ready, at
+-- least one ready request document, a publication time and a deadline
+-- within 180 days.
 create function public.mervolin_tender_guard() returns trigger
 language plpgsql
 set search_path = public, pg_catalog
@@ -146,6 +149,16 @@ begin
   if current_user not in ('authenticated', 'anon') then
     new.updated_at := clock_timestamp();
     return new;
+  end if;
+  if old.status <> 'draft' and not (
+    old.status = 'open' and new.status = 'awarded'
+    and (new.title, new.city, new.brief, new.area, new.budget, new.currency, new.deadline,
+         new.audience, new.project_type, new.published_at)
+      is not distinct from
+        (old.title, old.city, old.brief, old.area, old.budget, old.currency, old.deadline,
+         old.audience, old.project_type, old.published_at)
+  ) then
+    raise exception 'Projekti nuk mund të ndryshohet.' using errcode = '42501';
   end if;
   if new.status = 'open' and old.status = 'draft' then
     if exists (

@@ -123,9 +123,18 @@ async function issueSession(tx: Sql, deps: AuthDeps, userId: string, method: str
   return sessionFor(tx, deps, userId, session!.id, method);
 }
 
-async function sessionFor(tx: Sql, deps: AuthDeps, userId: string, sessionId: string, method: string) {
+async function sessionFor(
+  tx: Sql,
+  deps: AuthDeps,
+  userId: string,
+  sessionId: string,
+  method: string,
+) {
   const refreshToken = randomToken();
-  await tx.query(`insert into auth.refresh_tokens (token, session_id) values ($1, $2)`, [refreshToken, sessionId]);
+  await tx.query(`insert into auth.refresh_tokens (token, session_id) values ($1, $2)`, [
+    refreshToken,
+    sessionId,
+  ]);
   const user = (await findUser(tx, 'users.id', userId))!;
   const now = Math.floor(Date.now() / 1000);
   const expiresAt = now + deps.settings.jwtExpiry;
@@ -169,7 +178,8 @@ export function allowedRedirect(target: string | null | undefined, webUrl: strin
   }
   if (['dovanel:', 'dovanel-business:', 'exp:'].includes(parsed.protocol)) return target;
   if (parsed.origin === new URL(webUrl).origin) return target;
-  const loopback = parsed.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(parsed.hostname);
+  const loopback =
+    parsed.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(parsed.hostname);
   return loopback && !parsed.username && !parsed.password ? target : webUrl;
 }
 
@@ -188,7 +198,9 @@ type Challenge = { challenge: string; method: 's256' | 'plain' } | undefined;
 
 function readChallenge(body: Record<string, unknown>, query?: URLSearchParams): Challenge {
   const challenge = body.code_challenge ?? query?.get('code_challenge');
-  const method = String(body.code_challenge_method ?? query?.get('code_challenge_method') ?? '').toLowerCase();
+  const method = String(
+    body.code_challenge_method ?? query?.get('code_challenge_method') ?? '',
+  ).toLowerCase();
   if (typeof challenge !== 'string' || challenge === '') return undefined;
   if (method !== 's256' && method !== 'plain') {
     throw new AuthFailure(400, 'validation_failed', 'Code challenge method must be s256 or plain');
@@ -221,26 +233,43 @@ async function sendLink(
     [sha256(token), user.id, kind, redirectTo, flowId ?? null],
   );
   const link = `${deps.apiUrl()}/auth/v1/verify?${new URLSearchParams({ token, type: kind, redirect_to: redirectTo })}`;
-  await tx.query(`insert into auth.outbox (email, kind, link) values ($1, $2, $3)`, [user.email, kind, link]);
+  await tx.query(`insert into auth.outbox (email, kind, link) values ($1, $2, $3)`, [
+    user.email,
+    kind,
+    link,
+  ]);
   const column = kind === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at';
   await tx.query(`update auth.users set ${column} = now() where id = $1`, [user.id]);
 }
 
 function checkPassword(password: unknown): string {
   if (typeof password !== 'string' || password.length < PASSWORD_MIN) {
-    throw new AuthFailure(422, 'weak_password', `Password should be at least ${PASSWORD_MIN} characters.`, {
-      weak_password: { reasons: ['length'] },
-    });
+    throw new AuthFailure(
+      422,
+      'weak_password',
+      `Password should be at least ${PASSWORD_MIN} characters.`,
+      {
+        weak_password: { reasons: ['length'] },
+      },
+    );
   }
   if (password.length > PASSWORD_MAX) {
-    throw new AuthFailure(422, 'validation_failed', `Password cannot be longer than ${PASSWORD_MAX} characters`);
+    throw new AuthFailure(
+      422,
+      'validation_failed',
+      `Password cannot be longer than ${PASSWORD_MAX} characters`,
+    );
   }
   return password;
 }
 
 function checkEmail(email: unknown): string {
   if (typeof email !== 'string' || !EMAIL_SHAPE.test(email.trim())) {
-    throw new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format');
+    throw new AuthFailure(
+      400,
+      'validation_failed',
+      'Unable to validate email address: invalid format',
+    );
   }
   return email.trim().toLowerCase();
 }
@@ -349,11 +378,10 @@ async function signUp(body: Record<string, unknown>, url: URL, deps: AuthDeps) {
         [userId, JSON.stringify({ sub: userId, email, email_verified: false }), email],
       );
     } else {
-      await tx.query(`update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb where id = $1`, [
-        userId,
-        hashPassword(password),
-        JSON.stringify(data),
-      ]);
+      await tx.query(
+        `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb where id = $1`,
+        [userId, hashPassword(password), JSON.stringify(data)],
+      );
     }
     if (deps.settings.autoconfirm) return issueSession(tx, deps, userId, 'password');
     const flowId = await createFlow(tx, challenge, 'email/signup', userId);
@@ -372,14 +400,20 @@ async function token(body: Record<string, unknown>, url: URL, deps: AuthDeps) {
       if (!user || !verifyPassword(password, user.encrypted_password)) {
         throw new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');
       }
-      if (!user.email_confirmed_at) throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
+      if (!user.email_confirmed_at)
+        throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
       return issueSession(tx, deps, user.id, 'password');
     });
   }
   if (grant === 'pkce') {
     const code = typeof body.auth_code === 'string' ? body.auth_code : '';
     const verifier = typeof body.code_verifier === 'string' ? body.code_verifier : '';
-    if (!code || !verifier) throw new AuthFailure(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+    if (!code || !verifier)
+      throw new AuthFailure(
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
+      );
     return deps.db.transaction(async (tx) => {
       const [flow] = await tx.query<{
         id: string;
@@ -394,17 +428,30 @@ async function token(body: Record<string, unknown>, url: URL, deps: AuthDeps) {
            from auth.flow_state where auth_code = $1 for update`,
         [code, FLOW_MINUTES],
       );
-      if (!flow || !flow.user_id) throw new AuthFailure(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+      if (!flow || !flow.user_id)
+        throw new AuthFailure(
+          404,
+          'flow_state_not_found',
+          'invalid flow state, no valid flow state found',
+        );
       if (!flow.fresh) {
         await tx.query(`delete from auth.flow_state where id = $1`, [flow.id]);
-        throw new AuthFailure(404, 'flow_state_expired', 'invalid flow state, flow state has expired');
+        throw new AuthFailure(
+          404,
+          'flow_state_expired',
+          'invalid flow state, flow state has expired',
+        );
       }
       const computed =
         flow.code_challenge_method === 's256'
           ? createHash('sha256').update(verifier).digest('base64url')
           : verifier;
       if (computed !== flow.code_challenge) {
-        throw new AuthFailure(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+        throw new AuthFailure(
+          403,
+          'bad_code_verifier',
+          'code challenge does not match previously saved code verifier',
+        );
       }
       await tx.query(`delete from auth.flow_state where id = $1`, [flow.id]);
       const method = flow.authentication_method === 'oauth' ? 'oauth' : 'otp';
@@ -414,14 +461,30 @@ async function token(body: Record<string, unknown>, url: URL, deps: AuthDeps) {
   if (grant === 'refresh_token') {
     const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : '';
     return deps.db.transaction(async (tx) => {
-      const [row] = await tx.query<{ id: string; revoked: boolean; session_id: string; user_id: string; amr_method: string }>(
+      const [row] = await tx.query<{
+        id: string;
+        revoked: boolean;
+        session_id: string;
+        user_id: string;
+        amr_method: string;
+      }>(
         `select r.id, r.revoked, r.session_id, s.user_id, s.amr_method
            from auth.refresh_tokens r join auth.sessions s on s.id = r.session_id
           where r.token = $1 for update of r`,
         [refresh],
       );
-      if (!row) throw new AuthFailure(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      if (row.revoked) throw new AuthFailure(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      if (!row)
+        throw new AuthFailure(
+          400,
+          'refresh_token_not_found',
+          'Invalid Refresh Token: Refresh Token Not Found',
+        );
+      if (row.revoked)
+        throw new AuthFailure(
+          400,
+          'refresh_token_already_used',
+          'Invalid Refresh Token: Already Used',
+        );
       await tx.query(`update auth.refresh_tokens set revoked = true where id = $1`, [row.id]);
       return sessionFor(tx, deps, row.user_id, row.session_id, row.amr_method);
     });
@@ -434,7 +497,12 @@ async function verifyLink(url: URL, deps: AuthDeps): Promise<string> {
   const type = url.searchParams.get('type') ?? '';
   const fallback = allowedRedirect(url.searchParams.get('redirect_to'), deps.webUrl());
   return deps.db.transaction(async (tx) => {
-    const [link] = await tx.query<{ user_id: string; redirect_to: string; flow_state_id: string | null; fresh: boolean }>(
+    const [link] = await tx.query<{
+      user_id: string;
+      redirect_to: string;
+      flow_state_id: string | null;
+      fresh: boolean;
+    }>(
       `delete from auth.one_time_tokens where token_hash = $1 and kind = $2
        returning user_id, redirect_to, flow_state_id,
                  created_at > now() - make_interval(hours => $3) as fresh`,
@@ -448,17 +516,17 @@ async function verifyLink(url: URL, deps: AuthDeps): Promise<string> {
       });
     }
     if (type === 'signup') {
-      await tx.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [
-        link.user_id,
-      ]);
+      await tx.query(
+        `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`,
+        [link.user_id],
+      );
     }
     if (link.flow_state_id) {
       const code = crypto.randomUUID();
-      const updated = await tx.run(`update auth.flow_state set auth_code = $2, user_id = $3 where id = $1`, [
-        link.flow_state_id,
-        code,
-        link.user_id,
-      ]);
+      const updated = await tx.run(
+        `update auth.flow_state set auth_code = $2, user_id = $3 where id = $1`,
+        [link.flow_state_id, code, link.user_id],
+      );
       if (updated === 1) return withQuery(link.redirect_to, { code });
     }
     const session = await issueSession(tx, deps, link.user_id, 'otp');
@@ -476,7 +544,11 @@ async function verifyLink(url: URL, deps: AuthDeps): Promise<string> {
 async function authorize(url: URL, deps: AuthDeps): Promise<string> {
   const provider = url.searchParams.get('provider');
   if (provider !== 'google') {
-    throw new AuthFailure(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+    throw new AuthFailure(
+      400,
+      'validation_failed',
+      'Unsupported provider: provider is not enabled',
+    );
   }
   const redirectTo = allowedRedirect(url.searchParams.get('redirect_to'), deps.webUrl());
   const challenge = readChallenge({}, url.searchParams);
@@ -505,7 +577,9 @@ async function authorize(url: URL, deps: AuthDeps): Promise<string> {
 }
 
 async function googleUser(tx: Sql, email: string, fullName: string): Promise<string> {
-  const googleId = sha256(`google:${email}`).slice(0, 21).replace(/[a-f]/g, (c) => String(c.charCodeAt(0) % 10));
+  const googleId = sha256(`google:${email}`)
+    .slice(0, 21)
+    .replace(/[a-f]/g, (c) => String(c.charCodeAt(0) % 10));
   const identity = {
     sub: googleId,
     provider_id: googleId,
@@ -521,7 +595,11 @@ async function googleUser(tx: Sql, email: string, fullName: string): Promise<str
     const [row] = await tx.query<{ id: string }>(
       `insert into auth.users (email, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
        values ($1, now(), $2::jsonb, $3::jsonb) returning id`,
-      [email, JSON.stringify({ provider: 'google', providers: ['google'] }), JSON.stringify(identity)],
+      [
+        email,
+        JSON.stringify({ provider: 'google', providers: ['google'] }),
+        JSON.stringify(identity),
+      ],
     );
     userId = row!.id;
   } else {
@@ -549,14 +627,22 @@ type TokenUser = { userId: string; sessionId: string | undefined };
 
 function tokenUser(req: IncomingMessage, deps: AuthDeps): TokenUser {
   const token = bearerToken(req);
-  if (!token) throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a Bearer token');
+  if (!token)
+    throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a Bearer token');
   const check = verifyJwt(token, deps.settings.jwtSecret);
   if (!check.ok) {
-    const why = check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
-    throw new AuthFailure(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
+    const why =
+      check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
+    throw new AuthFailure(
+      403,
+      'bad_jwt',
+      `invalid JWT: unable to parse or verify signature, ${why}`,
+    );
   }
-  if (typeof check.claims.sub !== 'string') throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
-  const sessionId = typeof check.claims.session_id === 'string' ? check.claims.session_id : undefined;
+  if (typeof check.claims.sub !== 'string')
+    throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  const sessionId =
+    typeof check.claims.session_id === 'string' ? check.claims.session_id : undefined;
   return { userId: check.claims.sub, sessionId };
 }
 
@@ -566,10 +652,16 @@ async function sessionUser(tx: Sql, who: TokenUser): Promise<UserRow> {
       who.sessionId,
       who.userId,
     ]);
-    if (!session) throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    if (!session)
+      throw new AuthFailure(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
   }
   const user = await findUser(tx, 'users.id', who.userId);
-  if (!user) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!user)
+    throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return user;
 }
 
@@ -581,7 +673,11 @@ async function getUser(req: IncomingMessage, deps: AuthDeps) {
 async function updateUser(req: IncomingMessage, body: Record<string, unknown>, deps: AuthDeps) {
   const who = tokenUser(req, deps);
   if (body.email !== undefined || body.phone !== undefined) {
-    throw new AuthFailure(422, 'validation_failed', 'Changing the e-mail address is not available here');
+    throw new AuthFailure(
+      422,
+      'validation_failed',
+      'Changing the e-mail address is not available here',
+    );
   }
   const password = body.password === undefined ? undefined : checkPassword(body.password);
   if (body.data !== undefined && !isRecord(body.data)) {
@@ -596,10 +692,10 @@ async function updateUser(req: IncomingMessage, body: Record<string, unknown>, d
       );
     }
     if (password !== undefined) {
-      await tx.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [
-        user.id,
-        hashPassword(password),
-      ]);
+      await tx.query(
+        `update auth.users set encrypted_password = $2, updated_at = now() where id = $1`,
+        [user.id, hashPassword(password)],
+      );
     }
     return userJson((await findUser(tx, 'users.id', user.id))!);
   });
@@ -610,7 +706,10 @@ async function logout(req: IncomingMessage, url: URL, deps: AuthDeps): Promise<v
   const scope = url.searchParams.get('scope') ?? 'global';
   await deps.db.transaction(async (tx) => {
     if (scope === 'local') {
-      await tx.query(`delete from auth.sessions where id = $1 and user_id = $2`, [who.sessionId ?? null, who.userId]);
+      await tx.query(`delete from auth.sessions where id = $1 and user_id = $2`, [
+        who.sessionId ?? null,
+        who.userId,
+      ]);
     } else if (scope === 'others') {
       await tx.query(`delete from auth.sessions where user_id = $1 and id is distinct from $2`, [
         who.userId,

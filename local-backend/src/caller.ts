@@ -30,7 +30,8 @@ export function resolveCaller(
   if (!token || token === apikey) {
     return { ok: true, caller: keyCaller(keyRole) };
   }
-  if (keyRoleOf(token, settings)) return { ok: true, caller: keyCaller(keyRoleOf(token, settings)!) };
+  if (keyRoleOf(token, settings))
+    return { ok: true, caller: keyCaller(keyRoleOf(token, settings)!) };
   return callerFromToken(token, settings);
 }
 
@@ -62,14 +63,18 @@ export function callerFromToken(token: string, settings: BackendSettings): Calle
 }
 
 export async function asCaller(tx: Sql, caller: Caller): Promise<void> {
-  await tx.query(`select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`, [
-    caller.role,
-    JSON.stringify(caller.claims),
-  ]);
+  await tx.query(
+    `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+    [caller.role, JSON.stringify(caller.claims)],
+  );
 }
 
 /** Runs work in one transaction under the caller's role and claims. */
-export function withCaller<T>(db: Database, caller: Caller, work: (tx: Sql) => Promise<T>): Promise<T> {
+export function withCaller<T>(
+  db: Database,
+  caller: Caller,
+  work: (tx: Sql) => Promise<T>,
+): Promise<T> {
   return db.transaction(async (tx) => {
     await asCaller(tx, caller);
     return work(tx);

@@ -32,15 +32,39 @@ class PgliteSql implements Sql {
   }
 }
 
-export class PgliteDatabase extends PgliteSql implements Database {
+/**
+ * PGlite has one connection, and a plain query may otherwise run between the
+ * statements of another request's transaction, under that request's role.
+ * Every top-level call waits its turn here.
+ */
+export class PgliteDatabase implements Database {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly direct: PgliteSql;
+
   constructor(readonly pglite: PGlite) {
-    super(pglite);
+    this.direct = new PgliteSql(pglite);
+  }
+
+  private turn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(work, work);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  query<T extends Row>(text: string, params?: unknown[]): Promise<T[]> {
+    return this.turn(() => this.direct.query<T>(text, params));
+  }
+  run(text: string, params?: unknown[]): Promise<number> {
+    return this.turn(() => this.direct.run(text, params));
+  }
+  exec(text: string): Promise<void> {
+    return this.turn(() => this.direct.exec(text));
   }
   transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
-    return this.pglite.transaction((tx) => work(new PgliteSql(tx)));
+    return this.turn(() => this.pglite.transaction((tx) => work(new PgliteSql(tx))));
   }
   close(): Promise<void> {
-    return this.pglite.close();
+    return this.turn(() => this.pglite.close());
   }
 }
 

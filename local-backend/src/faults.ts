@@ -52,10 +52,14 @@ export function parseFault(value: unknown): Fault | string {
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
     return 'delayMs must be 0 to 600000';
   }
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
     return 'status must be an HTTP status';
   }
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return 'times must be 1 or more';
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    return 'times must be 1 or more';
   return {
     path,
     method: method as string | undefined,

@@ -12,7 +12,11 @@ const SIGNATURES: Record<string, number[]> = {
 
 export function hasSignature(data: Uint8Array, mime: string): boolean {
   const signature = SIGNATURES[mime];
-  return Boolean(signature) && data.length >= signature!.length && signature!.every((byte, i) => data[i] === byte);
+  return (
+    Boolean(signature) &&
+    data.length >= signature!.length &&
+    signature!.every((byte, i) => data[i] === byte)
+  );
 }
 
 /** Pages of a PDF, counted by its page objects; undefined when it is not a readable PDF. */

@@ -14,6 +14,8 @@ export function verifyPassword(password: string, stored: string | null): boolean
   if (!parts || parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const [, cost, salt, hash] = parts as [string, string, string, string];
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost) });
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(cost),
+  });
   return timingSafeEqual(actual, expected);
 }

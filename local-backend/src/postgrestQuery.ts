@@ -17,7 +17,21 @@ export type Operator =
   | 'cd'
   | 'ov';
 
-const OPERATORS = new Set<string>(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'is', 'in', 'cs', 'cd', 'ov']);
+const OPERATORS = new Set<string>([
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'is',
+  'in',
+  'cs',
+  'cd',
+  'ov',
+]);
 
 export type Condition = {
   kind: 'condition';
@@ -43,7 +57,18 @@ export class QueryError extends Error {
   }
 }
 
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns', 'or', 'and', 'not.or', 'not.and']);
+const RESERVED = new Set([
+  'select',
+  'order',
+  'limit',
+  'offset',
+  'on_conflict',
+  'columns',
+  'or',
+  'and',
+  'not.or',
+  'not.and',
+]);
 
 export type ParsedQuery = {
   select: SelectItem[];
@@ -89,7 +114,8 @@ export function parseSelect(value: string): SelectItem[] {
   if (items.length === 0 || (items.length === 1 && items[0] === '')) return [{ kind: 'star' }];
   return items.map((item) => {
     if (item === '*') return { kind: 'star' } as const;
-    if (item.includes('(')) throw new QueryError('Embedded resources are not served by the local backend', item);
+    if (item.includes('('))
+      throw new QueryError('Embedded resources are not served by the local backend', item);
     const match = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)$/.exec(item);
     if (!match) throw new QueryError(`failed to parse select parameter (${value})`, item);
     const column = match[2]!;
@@ -125,21 +151,36 @@ export function parseCondition(column: string, expression: string): Condition {
   const dot = rest.indexOf('.');
   const operator = dot < 0 ? rest : rest.slice(0, dot);
   if (!OPERATORS.has(operator) || dot < 0) {
-    throw new QueryError(`failed to parse filter (${expression})`, `unknown operator in ${column}=${expression}`);
+    throw new QueryError(
+      `failed to parse filter (${expression})`,
+      `unknown operator in ${column}=${expression}`,
+    );
   }
   const operand = rest.slice(dot + 1);
   if (operator === 'in') {
     if (!operand.startsWith('(') || !operand.endsWith(')')) {
-      throw new QueryError(`failed to parse filter (${expression})`, 'in expects a list in parentheses');
+      throw new QueryError(
+        `failed to parse filter (${expression})`,
+        'in expects a list in parentheses',
+      );
     }
     const inner = operand.slice(1, -1);
     const value = inner === '' ? [] : splitTopLevel(inner).map(unquote);
     return { kind: 'condition', column, negate, operator, value };
   }
   if (operator === 'is' && !['null', 'true', 'false', 'unknown'].includes(operand.toLowerCase())) {
-    throw new QueryError(`failed to parse filter (${expression})`, 'is expects null, true, false or unknown');
+    throw new QueryError(
+      `failed to parse filter (${expression})`,
+      'is expects null, true, false or unknown',
+    );
   }
-  return { kind: 'condition', column, negate, operator: operator as Operator, value: unquote(operand) };
+  return {
+    kind: 'condition',
+    column,
+    negate,
+    operator: operator as Operator,
+    value: unquote(operand),
+  };
 }
 
 /** The body of `or=(…)`: conditions `col.op.value` and nested `and(…)`/`or(…)`. */
@@ -153,10 +194,15 @@ export function parseGroupBody(value: string): Filter[] {
 function parseGroupItem(item: string): Filter {
   const group = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
   if (group) {
-    return { kind: group[2] as 'and' | 'or', negate: Boolean(group[1]), items: parseGroupBody(group[3]!) };
+    return {
+      kind: group[2] as 'and' | 'or',
+      negate: Boolean(group[1]),
+      items: parseGroupBody(group[3]!),
+    };
   }
   const dot = item.indexOf('.');
-  if (dot <= 0) throw new QueryError(`failed to parse logic tree (${item})`, 'expected column.operator.value');
+  if (dot <= 0)
+    throw new QueryError(`failed to parse logic tree (${item})`, 'expected column.operator.value');
   return parseCondition(item.slice(0, dot), item.slice(dot + 1));
 }
 

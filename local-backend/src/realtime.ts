@@ -24,7 +24,13 @@ type Binding = {
   filter?: ChangeFilter;
 };
 
-type Channel = { topic: string; joinRef: string | null; bindings: Binding[]; caller: Caller; token?: string };
+type Channel = {
+  topic: string;
+  joinRef: string | null;
+  bindings: Binding[];
+  caller: Caller;
+  token?: string;
+};
 
 type Client = { socket: WebSocket; vsn2: boolean; channels: Map<string, Channel> };
 
@@ -47,7 +53,14 @@ export function parseChangeFilter(filter: string): ChangeFilter | undefined {
   const raw = match[3]!;
   if (op === 'in') {
     if (!raw.startsWith('(') || !raw.endsWith(')')) return undefined;
-    return { column: match[1]!, op, value: raw.slice(1, -1).split(',').map((v) => v.trim().replace(/^"|"$/g, '')) };
+    return {
+      column: match[1]!,
+      op,
+      value: raw
+        .slice(1, -1)
+        .split(',')
+        .map((v) => v.trim().replace(/^"|"$/g, '')),
+    };
   }
   return { column: match[1]!, op, value: raw };
 }
@@ -64,7 +77,10 @@ function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function filterMatches(filter: ChangeFilter | undefined, record: Record<string, unknown>): boolean {
+export function filterMatches(
+  filter: ChangeFilter | undefined,
+  record: Record<string, unknown>,
+): boolean {
   if (!filter) return true;
   const actual = valueText(record[filter.column]);
   if (filter.op === 'in') return (filter.value as string[]).includes(actual);
@@ -91,7 +107,7 @@ export class Realtime {
   private nextBindingId = 1000;
   private draining: Promise<void> | null = null;
   private again = false;
-  private timer: NodeJS.Timeout | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly deps: RealtimeDeps) {}
 
@@ -117,9 +133,18 @@ export class Realtime {
     socket.on('error', () => socket.terminate());
   }
 
-  private send(client: Client, joinRef: string | null, ref: string | null, topic: string, event: string, payload: unknown) {
+  private send(
+    client: Client,
+    joinRef: string | null,
+    ref: string | null,
+    topic: string,
+    event: string,
+    payload: unknown,
+  ) {
     if (client.socket.readyState !== client.socket.OPEN) return;
-    const frame = client.vsn2 ? [joinRef, ref, topic, event, payload] : { join_ref: joinRef, ref, topic, event, payload };
+    const frame = client.vsn2
+      ? [joinRef, ref, topic, event, payload]
+      : { join_ref: joinRef, ref, topic, event, payload };
     client.socket.send(JSON.stringify(frame));
   }
 
@@ -179,7 +204,13 @@ export class Realtime {
     if (ref) reply('ok', {});
   }
 
-  private join(client: Client, joinRef: string | null, ref: string | null, topic: string, payload: Record<string, unknown>) {
+  private join(
+    client: Client,
+    joinRef: string | null,
+    ref: string | null,
+    topic: string,
+    payload: Record<string, unknown>,
+  ) {
     const reply = (status: 'ok' | 'error', response: unknown) =>
       this.send(client, joinRef, ref, topic, 'phx_reply', { status, response });
     let caller: Caller = ANON;
@@ -197,20 +228,36 @@ export class Realtime {
       const schema = String(item.schema ?? 'public');
       const table = String(item.table ?? '*');
       const event = String(item.event ?? '*').toUpperCase();
-      const filterText = typeof item.filter === 'string' && item.filter !== '' ? item.filter : undefined;
+      const filterText =
+        typeof item.filter === 'string' && item.filter !== '' ? item.filter : undefined;
       const filter = filterText ? parseChangeFilter(filterText) : undefined;
       const known = schema === 'public' && (table === '*' || this.deps.schema.tables.has(table));
-      if ((filterText && !filter) || !known || !['*', 'INSERT', 'UPDATE', 'DELETE'].includes(event)) {
-        return reply('error', { reason: `Unable to subscribe to changes with given parameters: ${JSON.stringify(item)}` });
+      if (
+        (filterText && !filter) ||
+        !known ||
+        !['*', 'INSERT', 'UPDATE', 'DELETE'].includes(event)
+      ) {
+        return reply('error', {
+          reason: `Unable to subscribe to changes with given parameters: ${JSON.stringify(item)}`,
+        });
       }
-      if (filter && table !== '*' && !this.deps.schema.tables.get(table)!.columns.has(filter.column)) {
-        return reply('error', { reason: `Unable to subscribe to changes with given parameters: ${JSON.stringify(item)}` });
+      if (
+        filter &&
+        table !== '*' &&
+        !this.deps.schema.tables.get(table)!.columns.has(filter.column)
+      ) {
+        return reply('error', {
+          reason: `Unable to subscribe to changes with given parameters: ${JSON.stringify(item)}`,
+        });
       }
       bindings.push({ id: this.nextBindingId++, event, schema, table, filter });
     }
     client.channels.set(topic, { topic, joinRef, bindings, caller, token });
     reply('ok', {
-      postgres_changes: bindings.map((b, i) => ({ ...(wanted[i] as Record<string, unknown>), id: b.id })),
+      postgres_changes: bindings.map((b, i) => ({
+        ...(wanted[i] as Record<string, unknown>),
+        id: b.id,
+      })),
     });
     if (bindings.length) {
       this.send(client, null, null, topic, 'system', {
@@ -276,7 +323,10 @@ export class Realtime {
             table: change.table_name,
             commit_timestamp: new Date(change.committed_at).toISOString(),
             type: change.kind,
-            columns: [...table.columns.values()].map((c) => ({ name: c.name, type: c.udt.replace(/^_/, '_') })),
+            columns: [...table.columns.values()].map((c) => ({
+              name: c.name,
+              type: c.udt.replace(/^_/, '_'),
+            })),
             ...(change.record ? { record: change.record } : { record: {} }),
             ...(change.kind !== 'INSERT' ? { old_record: change.old_record ?? {} } : {}),
             errors: null,
@@ -314,8 +364,10 @@ export class Realtime {
 
   private ensureTimer(): void {
     // Writes from outside the server (a real PostgreSQL) are picked up too.
-    this.timer ??= setInterval(() => void this.drain(), 250);
-    this.timer.unref();
+    if (this.timer) return;
+    const timer = setInterval(() => void this.drain(), 250);
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
   }
 
   private stopTimer(): void {

@@ -7,7 +7,13 @@ import type { Database, Sql } from './db';
 import { isDbError } from './db';
 import { header, parseJsonBody, sendJson, sendText } from './http';
 import { isRecord } from './jwt';
-import { parseQuery, QueryError, type Filter, type ParsedQuery, type SelectItem } from './postgrestQuery';
+import {
+  parseQuery,
+  QueryError,
+  type Filter,
+  type ParsedQuery,
+  type SelectItem,
+} from './postgrestQuery';
 import type { Column, DbFunction, SchemaCache, Table } from './schemaCache';
 import { quoteIdent } from './setup';
 
@@ -27,7 +33,13 @@ class Reply extends Error {
   }
 }
 
-function error(status: number, code: string, message: string, details: string | null = null, hint: string | null = null) {
+function error(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+) {
   return new Reply(status, { code, message, details, hint });
 }
 
@@ -45,7 +57,9 @@ function parsePrefer(req: IncomingMessage): Prefer {
   const items = raw.split(',').map((s) => s.trim());
   return {
     returnRepresentation: items.includes('return=representation'),
-    count: items.some((i) => i === 'count=exact' || i === 'count=planned' || i === 'count=estimated'),
+    count: items.some(
+      (i) => i === 'count=exact' || i === 'count=planned' || i === 'count=estimated',
+    ),
     resolution: items.includes('resolution=merge-duplicates')
       ? 'merge'
       : items.includes('resolution=ignore-duplicates')
@@ -83,11 +97,23 @@ function selectList(table: Table, items: SelectItem[]): string {
     .join(', ');
 }
 
-const COMPARISONS = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', cs: '@>', cd: '<@', ov: '&&' };
+const COMPARISONS = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+};
 
 function filterSql(table: Table, filter: Filter, params: Params): string {
   if (filter.kind !== 'condition') {
-    const joined = filter.items.map((item) => filterSql(table, item, params)).join(` ${filter.kind} `);
+    const joined = filter.items
+      .map((item) => filterSql(table, item, params))
+      .join(` ${filter.kind} `);
     const sql = filter.items.length ? `(${joined})` : filter.kind === 'and' ? 'true' : 'false';
     return filter.negate ? `not ${sql}` : sql;
   }
@@ -152,7 +178,10 @@ export async function handleRest(
   deps: RestDeps,
 ): Promise<void> {
   try {
-    const profile = header(req, req.method === 'GET' || req.method === 'HEAD' ? 'accept-profile' : 'content-profile');
+    const profile = header(
+      req,
+      req.method === 'GET' || req.method === 'HEAD' ? 'accept-profile' : 'content-profile',
+    );
     if (profile && profile !== 'public') {
       throw error(406, 'PGRST106', 'The schema must be one of the following: public');
     }
@@ -162,7 +191,11 @@ export async function handleRest(
     }
     const table = deps.schema.tables.get(route);
     if (!table || route.includes('/')) {
-      throw error(404, 'PGRST205', `Could not find the table 'public.${route}' in the schema cache`);
+      throw error(
+        404,
+        'PGRST205',
+        `Could not find the table 'public.${route}' in the schema cache`,
+      );
     }
     const query = parseQuery(url.searchParams);
     const prefer = parsePrefer(req);
@@ -193,7 +226,12 @@ export function sendRestError(res: ServerResponse, caught: unknown): void {
   if (caught instanceof Reply) {
     sendJson(res, caught.status, caught.body);
   } else if (caught instanceof QueryError) {
-    sendJson(res, 400, { code: 'PGRST100', message: caught.message, details: caught.details, hint: null });
+    sendJson(res, 400, {
+      code: 'PGRST100',
+      message: caught.message,
+      details: caught.details,
+      hint: null,
+    });
   } else if (isDbError(caught)) {
     sendJson(res, dbErrorStatus(caught.code!), {
       code: caught.code,
@@ -214,7 +252,8 @@ export function dbErrorStatus(code: string): number {
   if (code === 'P0002') return 404;
   if (code.startsWith('08')) return 503;
   if (code === '57014') return 500;
-  if (code.startsWith('22') || code.startsWith('23') || code.startsWith('42') || code === 'P0001') return 400;
+  if (code.startsWith('22') || code.startsWith('23') || code.startsWith('42') || code === 'P0001')
+    return 400;
   return 500;
 }
 
@@ -231,7 +270,9 @@ async function handleRead(
   const params = new Params();
   const where = whereSql(table, query, params);
   const inner = `(select ${selectList(table, query.select)} from ${tableRef(table)}${where}${orderSql(table, query)}${pageSql(query)}) as _r`;
-  const total = prefer.count ? `, (select count(*)::int from ${tableRef(table)}${where}) as total` : '';
+  const total = prefer.count
+    ? `, (select count(*)::int from ${tableRef(table)}${where}) as total`
+    : '';
   const sql = aggregate(inner, '_r', total);
   const [row] = await withCaller(deps.db, caller, (tx) =>
     tx.query<Result & { total?: number }>(sql, params.values),
@@ -297,7 +338,9 @@ async function handleWrite(
   });
   deps.onWrite();
   const status = kind === 'insert' ? 201 : 200;
-  const headers = { 'content-range': contentRange(0, result.count, undefined).replace(/\/\*$/, '/*') };
+  const headers = {
+    'content-range': contentRange(0, result.count, undefined).replace(/\/\*$/, '/*'),
+  };
   if (!represent) {
     res.writeHead(kind === 'insert' ? 201 : 204, headers);
     res.end();
@@ -317,7 +360,12 @@ function writeStatements(
 ): Statement[] {
   if (kind === 'delete') {
     const params = new Params();
-    return [{ sql: `delete from ${tableRef(table)}${whereSql(table, query, params)}`, params: params.values }];
+    return [
+      {
+        sql: `delete from ${tableRef(table)}${whereSql(table, query, params)}`,
+        params: params.values,
+      },
+    ];
   }
   if (kind === 'update') {
     if (!isRecord(payload)) throw error(400, 'PGRST102', 'An update takes one JSON object');
@@ -329,7 +377,10 @@ function writeStatements(
       return [{ sql: `select * from ${tableRef(table)} where false`, params: [] }];
     }
     const sets = columns
-      .map((c) => `${quoteIdent(c)} = (select ${quoteIdent(c)} from json_populate_record(null::${tableRef(table)}, ${record}::json))`)
+      .map(
+        (c) =>
+          `${quoteIdent(c)} = (select ${quoteIdent(c)} from json_populate_record(null::${tableRef(table)}, ${record}::json))`,
+      )
       .join(', ');
     return [{ sql: `update ${tableRef(table)} set ${sets}${where}`, params: params.values }];
   }
@@ -347,7 +398,11 @@ function writeStatements(
 function checkedColumns(table: Table, names: string[]): string[] {
   for (const name of names) {
     if (!table.columns.has(name)) {
-      throw error(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+      throw error(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${table.name}' in the schema cache`,
+      );
     }
   }
   return names;
@@ -402,7 +457,8 @@ async function handleRpc(
   let args: Record<string, unknown>;
   if (req.method === 'POST') {
     const parsed = body.length === 0 ? { ok: true as const, value: {} } : parseJsonBody(body);
-    if (!parsed.ok || !isRecord(parsed.value)) throw error(400, 'PGRST102', 'Empty or invalid json');
+    if (!parsed.ok || !isRecord(parsed.value))
+      throw error(400, 'PGRST102', 'Empty or invalid json');
     args = parsed.value;
   } else if (req.method === 'GET' || req.method === 'HEAD') {
     args = Object.fromEntries(url.searchParams);
@@ -434,7 +490,9 @@ async function handleRpc(
       ? `select coalesce(json_agg(_f), '[]')::text as body${record} cross join lateral ${call} as _f`
       : `select coalesce(json_agg(_f), '[]')::text as body from ${call} as _f`;
   } else sql = `select to_json(${call})::text as body${record}`;
-  const [row] = await withCaller(deps.db, caller, (tx) => tx.query<{ body?: string }>(sql, params.values));
+  const [row] = await withCaller(deps.db, caller, (tx) =>
+    tx.query<{ body?: string }>(sql, params.values),
+  );
   deps.onWrite();
   if (fn.returnsVoid) {
     res.writeHead(204);

@@ -68,7 +68,9 @@ export async function loadSchema(db: Sql): Promise<SchemaCache> {
   for (const proc of procs) {
     const names = proc.names ?? [];
     const modes = proc.modes ?? [];
-    const inNames = modes.length ? names.filter((_, i) => ['i', 'b', 'v'].includes(modes[i] ?? 'i')) : names;
+    const inNames = modes.length
+      ? names.filter((_, i) => ['i', 'b', 'v'].includes(modes[i] ?? 'i'))
+      : names;
     const args = proc.types.map((type, i) => ({ name: inNames[i] ?? '', type }));
     const fn: DbFunction = {
       name: proc.name,

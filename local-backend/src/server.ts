@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 
 import { handleAuth, listOutbox } from './auth';
 import { resolveCaller } from './caller';
-import { backendSettings, DEFAULT_API_PORT, DEFAULT_WEB_PORT, HOST, type BackendSettings } from './config';
+import {
+  backendSettings,
+  DEFAULT_API_PORT,
+  DEFAULT_WEB_PORT,
+  HOST,
+  type BackendSettings,
+} from './config';
 import { connectPostgres, type Database } from './db';
 import { FaultSwitch, parseFault } from './faults';
 import { applyCors, BodyTooLarge, header, parseJsonBody, readBody, sendJson } from './http';
@@ -58,12 +64,20 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const apiUrl = () => urls.api;
   const webUrl = () => urls.web;
 
-  async function applyFault(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+  async function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<boolean> {
     const fault = faults.take(req, pathname);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined) return false;
-    sendJson(res, fault.status, fault.body ?? { code: 'local_fault', message: 'Fault set by a test' });
+    sendJson(
+      res,
+      fault.status,
+      fault.body ?? { code: 'local_fault', message: 'Fault set by a test' },
+    );
     return true;
   }
 
@@ -107,7 +121,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (await applyFault(req, res, url.pathname)) return;
     const [, service, version, ...restParts] = url.pathname.split('/');
     const route = restParts.join('/');
-    if (version !== 'v1') return sendJson(res, 404, { message: 'no Route matched with those values' });
+    if (version !== 'v1')
+      return sendJson(res, 404, { message: 'no Route matched with those values' });
 
     if (service === 'auth') {
       const fromBrowser = route === 'authorize' || route === 'verify';
@@ -121,20 +136,34 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return handleAuth(req, res, route, url, body, { db, settings, apiUrl, webUrl });
     }
     if (service === 'storage') {
-      const open = req.method === 'GET' && (route.startsWith('object/sign/') || route.startsWith('object/public/'));
+      const open =
+        req.method === 'GET' &&
+        (route.startsWith('object/sign/') || route.startsWith('object/public/'));
       if (open) return handleStorage(req, res, route, url, undefined, { db, settings, onWrite });
       const resolved = resolveCaller(req, settings);
       if (!resolved.ok) {
-        return sendJson(res, 400, { statusCode: '403', error: 'Unauthorized', message: resolved.message });
+        return sendJson(res, 400, {
+          statusCode: '403',
+          error: 'Unauthorized',
+          message: resolved.message,
+        });
       }
       return handleStorage(req, res, route, url, resolved.caller, { db, settings, onWrite });
     }
     if (service === 'rest') {
       const resolved = resolveCaller(req, settings);
       if (!resolved.ok) {
-        return sendJson(res, resolved.status, { code: resolved.code, message: resolved.message, details: null, hint: null });
+        return sendJson(res, resolved.status, {
+          code: resolved.code,
+          message: resolved.message,
+          details: null,
+          hint: null,
+        });
       }
-      const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, JSON_BODY_LIMIT);
+      const body =
+        req.method === 'GET' || req.method === 'HEAD'
+          ? Buffer.alloc(0)
+          : await readBody(req, JSON_BODY_LIMIT);
       return handleRest(req, res, route, url, resolved.caller, body, { db, schema, onWrite });
     }
     sendJson(res, 404, { message: 'no Route matched with those values' });
@@ -153,7 +182,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     (req: IncomingMessage, res: ServerResponse) => {
       handler(req, res).catch((caught: unknown) => {
         if (caught instanceof BodyTooLarge) {
-          sendJson(res, 413, { code: 'PGRST413', message: 'Payload Too Large', details: null, hint: null });
+          sendJson(res, 413, {
+            code: 'PGRST413',
+            message: 'Payload Too Large',
+            details: null,
+            hint: null,
+          });
           return;
         }
         console.error('local backend: request failed', caught);

@@ -2,7 +2,14 @@
 // database is built once per set of migration and seed files and kept as a
 // data-directory snapshot, so later starts skip all of this.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 
@@ -57,18 +64,27 @@ async function seedUsers(db: Sql): Promise<void> {
       `insert into auth.users (id, email, encrypted_password, email_confirmed_at,
          raw_app_meta_data, raw_user_meta_data)
        values ($1, $2, $3, now(), $4::jsonb, $5::jsonb)`,
-      [user.id, user.email, hashPassword(user.password), JSON.stringify(appMeta), JSON.stringify(userMeta)],
+      [
+        user.id,
+        user.email,
+        hashPassword(user.password),
+        JSON.stringify(appMeta),
+        JSON.stringify(userMeta),
+      ],
     );
     await db.query(
       `insert into auth.identities (provider_id, user_id, identity_data, provider, email)
        values ($1::text, $1::uuid, $2::jsonb, 'email', $3)`,
-      [user.id, JSON.stringify({ sub: user.id, email: user.email, email_verified: true }), user.email],
+      [
+        user.id,
+        JSON.stringify({ sub: user.id, email: user.email, email_verified: true }),
+        user.email,
+      ],
     );
-    await db.query(`update public.mervolin_profiles set role = $2, display_name = $3 where user_id = $1`, [
-      user.id,
-      user.role,
-      user.name,
-    ]);
+    await db.query(
+      `update public.mervolin_profiles set role = $2, display_name = $3 where user_id = $1`,
+      [user.id, user.role, user.name],
+    );
   }
 }
 
@@ -82,13 +98,17 @@ async function migrate(db: Database, files: SetupFiles): Promise<void> {
     if (applied.has(file.name)) continue;
     await db.transaction(async (tx) => {
       await tx.exec(file.text);
-      await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'migration')`, [file.name]);
+      await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'migration')`, [
+        file.name,
+      ]);
     });
   }
   if (!applied.has('seed:users')) {
     await db.transaction(async (tx) => {
       await seedUsers(tx);
-      await tx.query(`insert into local_backend.applied (name, kind) values ('seed:users', 'seed')`);
+      await tx.query(
+        `insert into local_backend.applied (name, kind) values ('seed:users', 'seed')`,
+      );
     });
   }
   for (const file of files.seeds) {
@@ -103,7 +123,9 @@ async function migrate(db: Database, files: SetupFiles): Promise<void> {
 
 /** Copies every data table into local_backend_baseline, the state reset() restores. */
 async function takeBaseline(db: Database): Promise<void> {
-  await db.exec(`drop schema if exists local_backend_baseline cascade; create schema local_backend_baseline;`);
+  await db.exec(
+    `drop schema if exists local_backend_baseline cascade; create schema local_backend_baseline;`,
+  );
   const tables = await dataTables(db);
   for (const table of tables) {
     await db.exec(

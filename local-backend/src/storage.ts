@@ -39,7 +39,12 @@ function sendFailure(res: ServerResponse, failure: StorageFailure): void {
   });
 }
 
-type Bucket = { id: string; public: boolean; file_size_limit: number | null; allowed_mime_types: string[] | null };
+type Bucket = {
+  id: string;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+};
 
 // Bucket lookups bypass the caller's row-level security, as on the hosted service.
 async function findBucket(tx: Sql, id: string): Promise<Bucket> {
@@ -103,25 +108,45 @@ export async function handleStorage(
       return await sign(req, res, decodePath(route.slice('object/sign/'.length)), caller, deps);
     }
     if (route.startsWith('object/authenticated/') && method === 'GET') {
-      return await downloadOwn(res, decodePath(route.slice('object/authenticated/'.length)), caller, deps);
+      return await downloadOwn(
+        res,
+        decodePath(route.slice('object/authenticated/'.length)),
+        caller,
+        deps,
+      );
     }
     if (route.startsWith('object/')) {
       const rest = decodePath(route.slice('object/'.length));
       if (method === 'POST' || method === 'PUT') return await upload(req, res, rest, caller, deps);
-      if (method === 'DELETE' && !rest.includes('/')) return await remove(req, res, rest, caller, deps);
+      if (method === 'DELETE' && !rest.includes('/'))
+        return await remove(req, res, rest, caller, deps);
       if (method === 'GET') return await downloadOwn(res, rest, caller, deps);
     }
     throw new StorageFailure('404', 'not_found', 'Route not found', 404);
   } catch (caught) {
     if (caught instanceof StorageFailure) return sendFailure(res, caught);
     if (caught instanceof BodyTooLarge) {
-      return sendFailure(res, new StorageFailure('413', 'Payload too large', 'The object exceeded the maximum allowed size', 413));
+      return sendFailure(
+        res,
+        new StorageFailure(
+          '413',
+          'Payload too large',
+          'The object exceeded the maximum allowed size',
+          413,
+        ),
+      );
     }
     if (isDbError(caught) && caught.code === '42501') {
-      return sendFailure(res, new StorageFailure('403', 'Unauthorized', 'new row violates row-level security policy'));
+      return sendFailure(
+        res,
+        new StorageFailure('403', 'Unauthorized', 'new row violates row-level security policy'),
+      );
     }
     if (isDbError(caught) && caught.code === '23505') {
-      return sendFailure(res, new StorageFailure('409', 'Duplicate', 'The resource already exists'));
+      return sendFailure(
+        res,
+        new StorageFailure('409', 'Duplicate', 'The resource already exists'),
+      );
     }
     console.error('local backend: unexpected storage failure', caught);
     sendFailure(res, new StorageFailure('500', 'internal', 'Internal error', 500));
@@ -178,7 +203,13 @@ function splitMultipart(body: Buffer, boundary: string): Part[] {
   return parts;
 }
 
-async function upload(req: IncomingMessage, res: ServerResponse, rest: string, caller: Caller, deps: StorageDeps) {
+async function upload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rest: string,
+  caller: Caller,
+  deps: StorageDeps,
+) {
   const { bucket: bucketId, name: rawName } = bucketAndName(rest);
   const name = checkName(rawName);
   const bucket = await findBucket(deps.db, bucketId);
@@ -188,7 +219,11 @@ async function upload(req: IncomingMessage, res: ServerResponse, rest: string, c
   const file = readUpload(req, body);
   if (file.data.length > limit) throw new BodyTooLarge();
   if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(file.contentType)) {
-    throw new StorageFailure('415', 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+    throw new StorageFailure(
+      '415',
+      'invalid_mime_type',
+      `mime type ${file.contentType} is not supported`,
+    );
   }
   const overwrite = req.method === 'PUT' || header(req, 'x-upsert') === 'true';
   const metadata = {
@@ -233,7 +268,13 @@ async function upload(req: IncomingMessage, res: ServerResponse, rest: string, c
   sendJson(res, 200, { Key: `${bucket.id}/${name}`, Id: id });
 }
 
-async function remove(req: IncomingMessage, res: ServerResponse, bucketId: string, caller: Caller, deps: StorageDeps) {
+async function remove(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucketId: string,
+  caller: Caller,
+  deps: StorageDeps,
+) {
   const parsed = parseJsonBody(await readBody(req, 1024 * 1024));
   const prefixes = parsed.ok && isRecord(parsed.value) ? parsed.value.prefixes : undefined;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) {
@@ -265,15 +306,25 @@ function likeEscape(value: string): string {
   return value.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-async function list(req: IncomingMessage, res: ServerResponse, bucketId: string, caller: Caller, deps: StorageDeps) {
+async function list(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucketId: string,
+  caller: Caller,
+  deps: StorageDeps,
+) {
   const parsed = parseJsonBody(await readBody(req, 64 * 1024));
   const options = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
   const prefix = typeof options.prefix === 'string' ? options.prefix.replace(/^\/+|\/+$/g, '') : '';
   const search = typeof options.search === 'string' ? options.search : '';
-  const limit = Number.isInteger(options.limit) ? Math.max(0, Math.min(options.limit as number, 1000)) : 100;
+  const limit = Number.isInteger(options.limit)
+    ? Math.max(0, Math.min(options.limit as number, 1000))
+    : 100;
   const offset = Number.isInteger(options.offset) ? Math.max(0, options.offset as number) : 0;
   const sortBy = isRecord(options.sortBy) ? options.sortBy : {};
-  const sortColumn = ['name', 'created_at', 'updated_at', 'last_accessed_at'].includes(String(sortBy.column))
+  const sortColumn = ['name', 'created_at', 'updated_at', 'last_accessed_at'].includes(
+    String(sortBy.column),
+  )
     ? String(sortBy.column)
     : 'name';
   const descending = String(sortBy.order).toLowerCase() === 'desc';
@@ -297,7 +348,14 @@ async function list(req: IncomingMessage, res: ServerResponse, bucketId: string,
     const slash = relative.indexOf('/');
     if (slash >= 0) {
       const child = relative.slice(0, slash);
-      folders.set(child, { name: child, id: null, updated_at: null, created_at: null, last_accessed_at: null, metadata: null });
+      folders.set(child, {
+        name: child,
+        id: null,
+        updated_at: null,
+        created_at: null,
+        last_accessed_at: null,
+        metadata: null,
+      });
     } else {
       files.push({ ...object, name: relative });
     }
@@ -313,7 +371,12 @@ async function list(req: IncomingMessage, res: ServerResponse, bucketId: string,
 }
 
 function expiresIn(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 1 || value > SIGN_MAX_SECONDS) {
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    value < 1 ||
+    value > SIGN_MAX_SECONDS
+  ) {
     throw new StorageFailure('400', 'InvalidRequest', 'expiresIn must be 1 to 31536000 seconds');
   }
   return Math.floor(value);
@@ -321,11 +384,20 @@ function expiresIn(value: unknown): number {
 
 function signedUrl(bucket: string, name: string, seconds: number, deps: StorageDeps): string {
   const now = Math.floor(Date.now() / 1000);
-  const token = signJwt({ url: `${bucket}/${name}`, iat: now, exp: now + seconds }, deps.settings.jwtSecret);
+  const token = signJwt(
+    { url: `${bucket}/${name}`, iat: now, exp: now + seconds },
+    deps.settings.jwtSecret,
+  );
   return `/object/sign/${bucket}/${name}?token=${token}`;
 }
 
-async function sign(req: IncomingMessage, res: ServerResponse, rest: string, caller: Caller, deps: StorageDeps) {
+async function sign(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rest: string,
+  caller: Caller,
+  deps: StorageDeps,
+) {
   const parsed = parseJsonBody(await readBody(req, 1024 * 1024));
   const options = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
   if (!options) throw new StorageFailure('400', 'InvalidRequest', 'Empty or invalid json');
@@ -356,12 +428,21 @@ async function sign(req: IncomingMessage, res: ServerResponse, rest: string, cal
     (paths as string[]).map((path) =>
       visible.has(path)
         ? { error: null, path, signedURL: signedUrl(bucket.id, path, seconds, deps) }
-        : { error: 'Either the object does not exist or you do not have access to it', path, signedURL: null },
+        : {
+            error: 'Either the object does not exist or you do not have access to it',
+            path,
+            signedURL: null,
+          },
     ),
   );
 }
 
-async function sendObject(res: ServerResponse, tx: Sql, bucket: string, name: string): Promise<void> {
+async function sendObject(
+  res: ServerResponse,
+  tx: Sql,
+  bucket: string,
+  name: string,
+): Promise<void> {
   const [object] = await tx.query<{ data: Uint8Array; metadata: Record<string, unknown> }>(
     `select d.data, o.metadata from storage.objects o join storage.object_data d on d.object_id = o.id
       where o.bucket_id = $1 and o.name = $2`,
@@ -383,9 +464,14 @@ async function downloadSigned(res: ServerResponse, rest: string, url: URL, deps:
   if (!token) throw new StorageFailure('400', 'InvalidJWT', 'jwt must be provided');
   const check = verifyJwt(token, deps.settings.jwtSecret);
   if (!check.ok) {
-    throw new StorageFailure('400', 'InvalidJWT', check.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    throw new StorageFailure(
+      '400',
+      'InvalidJWT',
+      check.reason === 'expired' ? 'jwt expired' : 'invalid signature',
+    );
   }
-  if (check.claims.url !== rest) throw new StorageFailure('400', 'InvalidSignature', 'The url do not match the signature');
+  if (check.claims.url !== rest)
+    throw new StorageFailure('400', 'InvalidSignature', 'The url do not match the signature');
   const { bucket, name } = bucketAndName(rest);
   await deps.db.transaction((tx) => sendObject(res, tx, bucket, name));
 }
@@ -402,7 +488,10 @@ async function downloadOwn(res: ServerResponse, rest: string, caller: Caller, de
   await findBucket(deps.db, bucket);
   await deps.db.transaction(async (tx) => {
     await asCaller(tx, caller);
-    const [row] = await tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name]);
+    const [row] = await tx.query(
+      `select 1 from storage.objects where bucket_id = $1 and name = $2`,
+      [bucket, name],
+    );
     if (!row) throw notFound();
     await tx.exec('reset role');
     await sendObject(res, tx, bucket, name);

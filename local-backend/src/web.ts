@@ -8,8 +8,7 @@ import path from 'node:path';
 import { callerFromToken, callerId } from './caller';
 import type { BackendSettings } from './config';
 import type { Database } from './db';
-import { checkDocument } from './fileChecks';
-import { pictureType } from './fileChecks';
+import { checkDocument, pictureType } from './fileChecks';
 import { bearerToken, parseJsonBody, sendJson, sendText } from './http';
 import { isRecord } from './jwt';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
@@ -36,12 +35,14 @@ export async function handleWeb(
   deps: WebDeps,
 ): Promise<void> {
   if (url.pathname === '/api/mobile/procurement/finalize-upload') {
-    if (req.method !== 'POST') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
+    if (req.method !== 'POST')
+      return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return finalizeUpload(req, res, body, deps);
   }
   if (url.pathname === FINALIZE_SMALL_PHOTO_PATH) return finalizeSmallPhoto(req, res, body, deps);
   if (url.pathname === '/api/image-proxy') {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return imageProxy(req, res, url);
   }
   if (req.method === 'GET' && (url.pathname === '/' || url.pathname.startsWith('/auth/'))) {
@@ -56,7 +57,12 @@ export async function handleWeb(
   sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
 }
 
-async function finalizeUpload(req: IncomingMessage, res: ServerResponse, body: Buffer, deps: WebDeps) {
+async function finalizeUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+  deps: WebDeps,
+) {
   const token = bearerToken(req);
   const resolved = token ? callerFromToken(token, deps.settings) : undefined;
   const userId = resolved?.ok ? callerId(resolved.caller) : undefined;
@@ -65,17 +71,30 @@ async function finalizeUpload(req: IncomingMessage, res: ServerResponse, body: B
   }
   const parsed = parseJsonBody(body);
   const id = parsed.ok && isRecord(parsed.value) ? parsed.value.id : undefined;
-  if (typeof id !== 'string' || !UUID.test(id)) return sendJson(res, 400, { ok: false, error: 'BAD_REQUEST' });
+  if (typeof id !== 'string' || !UUID.test(id))
+    return sendJson(res, 400, { ok: false, error: 'BAD_REQUEST' });
 
   const outcome = await deps.db.transaction(async (tx) => {
-    const [doc] = await tx.query<{ owner_id: string; offer_id: string | null; path: string; mime: string; size: number; status: string }>(
+    const [doc] = await tx.query<{
+      owner_id: string;
+      offer_id: string | null;
+      path: string;
+      mime: string;
+      size: number;
+      status: string;
+    }>(
       `select owner_id::text, offer_id::text, path, mime, size::float8 as size, status
          from public.mervolin_procurement_files where id = $1 for update`,
       [id],
     );
-    if (!doc || doc.owner_id !== userId || doc.offer_id !== null) return { status: 404, error: 'NOT_FOUND' };
+    if (!doc || doc.owner_id !== userId || doc.offer_id !== null)
+      return { status: 404, error: 'NOT_FOUND' };
     if (doc.status === 'ready') return { status: 200 };
-    const [object] = await tx.query<{ owner: string | null; mimetype: string | null; data: Uint8Array }>(
+    const [object] = await tx.query<{
+      owner: string | null;
+      mimetype: string | null;
+      data: Uint8Array;
+    }>(
       `select o.owner::text as owner, o.metadata ->> 'mimetype' as mimetype, d.data
          from storage.objects o join storage.object_data d on d.object_id = o.id
         where o.bucket_id = 'mervolin-procurement' and o.name = $1`,
@@ -86,7 +105,9 @@ async function finalizeUpload(req: IncomingMessage, res: ServerResponse, body: B
     if (object.mimetype !== doc.mime) return { status: 422, error: 'FILE_TYPE' };
     const check = checkDocument(object.data, doc.mime);
     if (check !== 'ok') return { status: 422, error: check };
-    await tx.query(`update public.mervolin_procurement_files set status = 'ready' where id = $1`, [id]);
+    await tx.query(`update public.mervolin_procurement_files set status = 'ready' where id = $1`, [
+      id,
+    ]);
     return { status: 200 };
   });
   if (outcome.status === 200) {
@@ -104,14 +125,24 @@ export function isBlockedHost(hostname: string): boolean {
   if (version === 4) {
     const [a, b] = host.split('.').map(Number) as [number, number];
     return (
-      a === 0 || a === 10 || a === 127 || (a === 100 && b >= 64 && b <= 127) || (a === 169 && b === 254) ||
-      (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || a >= 224
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      a >= 224
     );
   }
   if (version === 6) {
     return (
-      host === '::' || host === '::1' || /^f[cd]/.test(host) || /^fe[89ab]/.test(host) ||
-      host.startsWith('::ffff:') || host.startsWith('ff')
+      host === '::' ||
+      host === '::1' ||
+      /^f[cd]/.test(host) ||
+      /^fe[89ab]/.test(host) ||
+      host.startsWith('::ffff:') ||
+      host.startsWith('ff')
     );
   }
   return false;
@@ -128,18 +159,21 @@ function imageProxy(req: IncomingMessage, res: ServerResponse, url: URL) {
   if (parsed.protocol !== 'https:' || parsed.username || parsed.password || parsed.port) {
     return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
   }
-  if (isBlockedHost(parsed.hostname)) return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
+  if (isBlockedHost(parsed.hostname))
+    return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
   const root = IMAGE_FIXTURE_HOSTS[parsed.hostname];
   if (!root) return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
   const file = path.resolve(root, `.${decodeURIComponent(parsed.pathname)}`);
-  if (!file.startsWith(`${root}${path.sep}`)) return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
+  if (!file.startsWith(`${root}${path.sep}`))
+    return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
   let data: Buffer;
   try {
     data = readFileSync(file);
   } catch {
     return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
   }
-  if (data.length > IMAGE_PROXY_MAX_BYTES) return sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
+  if (data.length > IMAGE_PROXY_MAX_BYTES)
+    return sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
   const type = pictureType(data);
   if (!type) return sendJson(res, 415, { ok: false, error: 'NOT_A_PICTURE' });
   res.writeHead(200, {
