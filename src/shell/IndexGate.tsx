@@ -3,22 +3,27 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
+import { openLink } from '@/platform/openLink';
 
+import { appAccountBackend, type AccountBackend } from './accountBackend';
+import { EDITION_SCHEMES, gateScreen, setupDefaultName } from './accountRules';
 import { useAuthSession } from './authSession';
-import { businessApp } from './buildSettings';
+import { BusinessGoogleSetup } from './BusinessGoogleSetup';
+import { businessApp as businessAppSetting, dovanelWebsite } from './buildSettings';
+import { failureMessage } from './failureMessage';
+import { PublicHome } from './PublicHome';
+import { useAccountActions } from './useAccountActions';
 
 const DARK = '#111827';
-
-function failureMessage(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : '';
-  return message || 'Provo sërish.';
-}
 
 /** Signs out and reports a failure; the session itself moves the gate on. */
 export function useSignOutAction(): () => void {
   const { signOut } = useAuthSession();
   return useCallback(() => {
-    signOut().catch((failure: unknown) => alert('Dalja nuk u krye', failureMessage(failure)));
+    signOut().catch((failure: unknown) =>
+      alert('Dalja nuk u krye', failureMessage(failure, 'Provo sërish.')),
+    );
   }, [signOut]);
 }
 
@@ -44,55 +49,91 @@ function AccessError() {
   );
 }
 
-// The screens below stay plain until the public home, the profile setup and the
-// wrong-edition screen are built.
-function GatePlaceholder({ title, withSignOut }: { title: string; withSignOut: boolean }) {
+const WRONG_EDITION = {
+  client: {
+    title: 'Dovanel është për klientët',
+    line: 'Për këtë llogari profesionale, hap Dovanel Business.',
+    button: 'Hap Dovanel Business',
+    link: `${EDITION_SCHEMES.professional}://`,
+    install: 'Instalo Dovanel Business.',
+  },
+  professional: {
+    title: 'Dovanel Business është për profesionistët',
+    line: 'Për llogarinë e klientit, hap aplikacionin Dovanel.',
+    button: 'Hap Dovanel',
+    link: `${EDITION_SCHEMES.client}://`,
+    install: 'Instalo Dovanel për klientët.',
+  },
+} as const;
+
+function WrongEdition({ businessApp }: { businessApp: boolean }) {
   const signOut = useSignOutAction();
+  const texts = businessApp ? WRONG_EDITION.professional : WRONG_EDITION.client;
+  const openOther = async () => {
+    if (!(await openLink(texts.link))) alert('Aplikacioni nuk u hap', texts.install);
+  };
   return (
     <View style={styles.dark}>
       <Text accessibilityRole="header" style={styles.darkTitle}>
-        {title}
+        {texts.title}
       </Text>
-      {withSignOut ? <GateButton label="Dil nga llogaria" onPress={signOut} /> : null}
+      <Text style={styles.greyLine}>{texts.line}</Text>
+      <GateButton label={texts.button} onPress={() => void openOther()} />
+      <GateButton label="Dil nga llogaria" onPress={signOut} />
     </View>
   );
 }
 
-/** The index route: one screen for every state of the auth session. */
-export function Home() {
-  const { session, loading, access } = useAuthSession();
-  const editionRole = businessApp ? 'professional' : 'client';
+type Props = {
+  /** Tests hand in the backend, the auth browser and the edition; the app uses its own. */
+  backend?: AccountBackend;
+  browser?: AuthBrowser;
+  businessApp?: boolean;
+};
 
-  if (loading || (session && access === 'checking')) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={DARK} size="large" />
-      </View>
-    );
+/** The index route: one screen for every state of the auth session. */
+export function Home({
+  backend = appAccountBackend,
+  browser = appAuthBrowser,
+  businessApp = businessAppSetting,
+}: Props) {
+  const { session, loading, access, retryAccess } = useAuthSession();
+  const signOut = useSignOutAction();
+  const form = useAccountActions({ backend, browser, businessApp, webOrigin: dovanelWebsite });
+
+  switch (gateScreen({ hasSession: Boolean(session), loading, access }, businessApp)) {
+    case 'spinner':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={DARK} size="large" />
+        </View>
+      );
+    case 'accessError':
+      return <AccessError />;
+    case 'setup':
+      return (
+        <BusinessGoogleSetup
+          defaultName={setupDefaultName(session?.user.user_metadata)}
+          done={retryAccess}
+          cancel={signOut}
+          backend={backend}
+        />
+      );
+    case 'wrongEdition':
+      return <WrongEdition businessApp={businessApp} />;
+    case 'tabs':
+      return <Redirect href="/(tabs)" />;
+    case 'publicHome':
+      return <PublicHome professional={businessApp} {...form} />;
   }
-  if (!session) {
-    return (
-      <GatePlaceholder title={businessApp ? 'Dovanel Business' : 'Dovanel'} withSignOut={false} />
-    );
-  }
-  if (access === 'error') return <AccessError />;
-  if (businessApp && access === 'setup') {
-    return <GatePlaceholder title="Profili profesional" withSignOut />;
-  }
-  if (access !== editionRole) {
-    const title = businessApp
-      ? 'Dovanel Business është për profesionistët'
-      : 'Dovanel është për klientët';
-    return <GatePlaceholder title={title} withSignOut />;
-  }
-  return <Redirect href="/(tabs)" />;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dark: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: DARK },
-  darkTitle: { color: '#fff', fontSize: 26, fontWeight: '800', marginBottom: 16 },
+  darkTitle: { color: '#fff', fontSize: 30, fontWeight: '800', marginBottom: 12 },
   darkText: { color: '#fff', fontSize: 17, fontWeight: '700', marginBottom: 16 },
+  greyLine: { color: '#9ca3af', fontSize: 16, lineHeight: 22, marginBottom: 16 },
   button: {
     marginTop: 12,
     paddingVertical: 12,

@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The business edition's accent colour. */
+export const green = '#166534';
+
+const DARK_GREEN = '#0f2f1c';
+const PALE_GREEN = '#eaf4eb';
+const HERO_TEXT = '#cfe8d4';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  disabled?: boolean;
+  secondary?: boolean;
+};
+
+export function Button({ label, onPress, icon, disabled = false, secondary = false }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, secondary && styles.secondary, disabled && styles.disabled]}
+    >
+      {icon ? <Ionicons name={icon} size={18} color={secondary ? green : '#fff'} /> : null}
+      <Text style={[styles.buttonText, secondary && styles.secondaryText]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type StatusProps = { loading: boolean; error: string; retry: () => void };
+
+/** A load's state: its error with "Riprovo", else a spinner while it runs, else nothing. */
+export function Status({ loading, error, retry }: StatusProps) {
+  if (error) {
+    return (
+      <View style={styles.panel}>
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+        <Button label="Riprovo" onPress={retry} secondary />
+      </View>
+    );
+  }
+  if (loading) return <ActivityIndicator color={green} style={{ margin: 18 }} />;
+  return null;
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  content: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    padding: 16,
+    gap: 14,
+  },
+  hero: { backgroundColor: DARK_GREEN, borderRadius: 18, padding: 20, gap: 8 },
+  heroTitle: { color: '#fff', fontSize: 26, fontWeight: '900' },
+  heroText: { color: HERO_TEXT, fontSize: 15, lineHeight: 21 },
+  brand: { color: HERO_TEXT, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  title: { color: DARK_GREEN, fontSize: 24, fontWeight: '900' },
+  heading: { color: DARK_GREEN, fontSize: 17, fontWeight: '800' },
+  text: { color: '#1f2937', fontSize: 15, lineHeight: 21 },
+  meta: { color: '#6b7280', fontSize: 13 },
+  panel: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 14,
+    padding: 16,
+    gap: 10,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  split: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  button: {
+    minHeight: 43,
+    borderRadius: 10,
+    backgroundColor: green,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: '800', flexShrink: 1 },
+  secondary: { backgroundColor: PALE_GREEN },
+  secondaryText: { color: green },
+  disabled: { opacity: 0.45 },
+  input: {
+    minHeight: 43,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: '#111827',
+  },
+  error: { color: '#991b1b', fontSize: 14, fontWeight: '600' },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: PALE_GREEN,
+    color: green,
+    fontWeight: '800',
+    fontSize: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+});
