@@ -1,8 +1,9 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Linking, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { alert, type AlertButton } from '@/platform/alert';
+import { openLink } from '@/platform/openLink';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
 import { Documents } from './ProjectDocumentsScreen';
@@ -10,6 +11,7 @@ import type { ProjectDocumentRow, ProjectRow, SelectedDocument } from './project
 import type { ProjectScreensBackend } from './projectScreensBackend';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const USER = 'user-1';
 const ID = 'project-1';
@@ -334,20 +336,24 @@ describe('failures', () => {
     expect(screen.getByText('Failed to fetch')).toBeTruthy();
   });
 
-  it('opens a ready document through a 60 s link and reports a link that fails', async () => {
+  it('opens a ready document through its signed link and reports what fails', async () => {
     const backend = fakeBackend('open', [row('plan', 'ready')]);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show(backend);
     await act(async () => {
       fireEvent.press(screen.getByText('plan.pdf'));
     });
     expect(backend.documentLink).toHaveBeenCalledWith(`${USER}/${ID}/plan.pdf`);
-    expect(openURL).toHaveBeenCalledWith(`https://storage.example/${USER}/${ID}/plan.pdf?token=t`);
-    backend.documentLink.mockRejectedValueOnce(new Error(''));
+    expect(openLink).toHaveBeenCalledWith(`https://storage.example/${USER}/${ID}/plan.pdf?token=t`);
+    backend.documentLink.mockRejectedValueOnce(new Error('Object not found'));
     await act(async () => {
       fireEvent.press(screen.getByText('plan.pdf'));
     });
-    expect(alert).toHaveBeenCalledWith('Dokumenti', 'Nuk mund të hapet.');
+    expect(alert).toHaveBeenLastCalledWith('Dokumenti', 'Object not found');
+    jest.mocked(openLink).mockResolvedValueOnce(false);
+    await act(async () => {
+      fireEvent.press(screen.getByText('plan.pdf'));
+    });
+    expect(alert).toHaveBeenLastCalledWith('Dokumenti', 'Nuk mund të hapet.');
   });
 });
 

@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { openLink } from '@/platform/openLink';
 import { formatNumber } from '@/shell/format';
 
 import { appProjectScreens } from './appProjectScreens';
@@ -189,7 +189,7 @@ export function Documents({ backend = appProjectScreens }: Props) {
 
   async function open(row: ProjectDocumentRow) {
     try {
-      await Linking.openURL(await backend.documentLink(row.path));
+      if (!(await openLink(await backend.documentLink(row.path)))) throw new Error('');
     } catch (failure) {
       alert('Dokumenti', failureText(failure, 'Nuk mund të hapet.'));
     }
