@@ -28,7 +28,9 @@
  * the helper's clients use Node's own `nodeFetch`, and `setupLocalBackend` puts it back as the global
  * `fetch` for the test file, so app code under test reaches the backend too.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -44,6 +46,8 @@ import type { LocalBackendOptions } from './src/server';
 
 const CHILD = path.resolve(__dirname, 'src/child.ts');
 const TSX = path.resolve(__dirname, '../node_modules/tsx/dist/loader.mjs');
+const ESBUILD = path.resolve(__dirname, '../node_modules/.bin/esbuild');
+const CACHE_DIR = path.resolve(__dirname, '../node_modules/.cache/dovanel-local-backend');
 const READY_PREFIX = 'LOCAL_BACKEND_READY ';
 const START_TIMEOUT_MS = 60_000;
 
@@ -89,12 +93,45 @@ function memoryStorage() {
 
 export type TestBackendOptions = Pick<LocalBackendOptions, 'extraMigrationDirs' | 'settings'>;
 
+/**
+ * The child's command: a bundle of the backend's own code, built once per version of
+ * its sources (loading it skips compiling TypeScript at every start), else tsx.
+ */
+function childArgs(): string[] {
+  const sources = [path.join(__dirname, 'src'), path.join(__dirname, 'seed')].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.ts'))
+      .map((name) => path.join(dir, name)),
+  );
+  const hash = createHash('sha256');
+  for (const file of sources.sort()) hash.update(`${file}\0${readFileSync(file, 'utf8')}`);
+  const bundle = path.join(CACHE_DIR, `child-${hash.digest('hex').slice(0, 16)}.cjs`);
+  if (!existsSync(bundle)) {
+    mkdirSync(CACHE_DIR, { recursive: true });
+    const partial = `${bundle}.${process.pid}.partial`;
+    const built = spawnSync(ESBUILD, [
+      CHILD,
+      '--bundle',
+      '--platform=node',
+      '--format=cjs',
+      '--target=node20',
+      '--packages=external',
+      '--log-level=error',
+      `--outfile=${partial}`,
+    ]);
+    if (built.status !== 0) return ['--import', TSX, CHILD];
+    renameSync(partial, bundle);
+  }
+  return [bundle];
+}
+
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  const child = spawn(process.execPath, ['--import', TSX, CHILD], {
+  const child = spawn(process.execPath, childArgs(), {
     stdio: ['pipe', 'pipe', 'inherit'],
     env: {
       ...process.env,
       LOCAL_BACKEND_OPTIONS: JSON.stringify({ ...options, apiPort: 0, webPort: 0 }),
+      DOVANEL_LOCAL_BACKEND_ROOT: __dirname,
     },
   });
   const info = await waitReady(child);

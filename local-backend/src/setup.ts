@@ -16,10 +16,10 @@ import { PGlite } from '@electric-sql/pglite';
 import { DEMO_USERS } from '../seed/demoUsers';
 import { PgliteDatabase, type Database, type Sql } from './db';
 import { hashPassword } from './passwords';
+import { BACKEND_ROOT, CACHE_DIR } from './paths';
 
-export const MIGRATIONS_DIR = path.resolve(__dirname, '../migrations');
-export const SEED_DIR = path.resolve(__dirname, '../seed');
-const SNAPSHOT_DIR = path.resolve(__dirname, '../../node_modules/.cache/dovanel-local-backend');
+export const MIGRATIONS_DIR = path.join(BACKEND_ROOT, 'migrations');
+export const SEED_DIR = path.join(BACKEND_ROOT, 'seed');
 // Raise when the snapshot layout or the setup code changes meaning.
 const SNAPSHOT_FORMAT = '1';
 // Schemas whose rows reset() brings back to the seeded state.
@@ -192,7 +192,7 @@ export async function prepareDatabase(db: Database, files: SetupFiles): Promise<
 
 /** Opens PGlite from the snapshot of these files, building the snapshot when missing. */
 export async function openPglite(files: SetupFiles): Promise<PgliteDatabase> {
-  const file = path.join(SNAPSHOT_DIR, `${snapshotKey(files)}.tar`);
+  const file = path.join(CACHE_DIR, `${snapshotKey(files)}.tar`);
   if (existsSync(file)) {
     const pglite = await PGlite.create({ loadDataDir: new Blob([readFileSync(file)]) });
     return new PgliteDatabase(pglite);
@@ -200,7 +200,7 @@ export async function openPglite(files: SetupFiles): Promise<PgliteDatabase> {
   const db = new PgliteDatabase(await PGlite.create());
   await prepareDatabase(db, files);
   const dump = await db.pglite.dumpDataDir('none');
-  mkdirSync(SNAPSHOT_DIR, { recursive: true });
+  mkdirSync(CACHE_DIR, { recursive: true });
   // Parallel test workers may build the same snapshot: write aside, then rename.
   const partial = `${file}.${process.pid}.partial`;
   writeFileSync(partial, Buffer.from(await dump.arrayBuffer()));

@@ -5,17 +5,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { handleAuthPages } from './authPages';
 import { callerFromToken, callerId } from './caller';
 import type { BackendSettings } from './config';
 import type { Database } from './db';
 import { checkDocument, pictureType } from './fileChecks';
-import { bearerToken, parseJsonBody, sendJson, sendText } from './http';
+import { bearerToken, parseJsonBody, sendJson } from './http';
 import { isRecord } from './jwt';
+import { BACKEND_ROOT } from './paths';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
-const FIXTURE_DIR = path.resolve(__dirname, '../fixtures/images');
+const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
 
 /**
  * The picture hosts the proxy serves. In the local backend each one is
@@ -45,15 +47,7 @@ export async function handleWeb(
       return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return imageProxy(req, res, url);
   }
-  if (req.method === 'GET' && (url.pathname === '/' || url.pathname.startsWith('/auth/'))) {
-    // Where e-mail links land; the app itself is opened by hand locally.
-    return sendText(
-      res,
-      200,
-      '<!doctype html><meta charset="utf-8"><title>Dovanel (lokal)</title><p>Dovanel, serveri lokal. Kthehu te aplikacioni.</p>',
-      { 'content-type': 'text/html; charset=utf-8' },
-    );
-  }
+  if (await handleAuthPages(req, res, url, body, deps)) return;
   sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
 }
 
