@@ -225,3 +225,42 @@ it('a submit that stops at the second document is finished and published from th
     new RegExp(`^${TITLE}Durrës · renovation`),
   );
 });
+
+describe("the screens' own reads", () => {
+  it('a signed link opens the stored bytes, and a signed-out client has no user', async () => {
+    const client = await backend().signIn('client');
+    const { screens } = phone(client);
+    const user = await screens.currentClient();
+    const id = '7c000000-0000-4000-8000-000000000001';
+    const plan = {
+      id: '7d000000-0000-4000-8000-000000000001',
+      uri: 'file:///cache/planimetria.pdf',
+      name: 'planimetria.pdf',
+      mime: 'application/pdf',
+      size: PDF.length,
+    };
+    await screens.prepareProject(id, user.id, {
+      title: TITLE,
+      city: 'Durrës',
+      brief: 'Rikonstruksion i plotë i vilës me dy kate.',
+      area: 180,
+      budget: 0,
+      currency: 'EUR',
+      deadline: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      audience: ['studio'],
+      project_type: 'renovation',
+    });
+    await screens.uploadProjectDocument(id, user.id, plan);
+    const path = `${user.id}/${id}/${plan.id}.pdf`;
+    const link = await screens.documentLink(path);
+    const token = new URL(link).searchParams.get('token') ?? '';
+    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+    expect(claims.exp - claims.iat).toBe(60);
+    const answer = await nodeFetch(link);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PDF);
+    await expect(screens.documentLink(`${user.id}/${id}/none.pdf`)).rejects.toThrow();
+
+    expect(await screens.signedInUserId()).toBe(user.id);
+    expect(await phone(backend().client()).screens.signedInUserId()).toBeNull();
+  });
+});
