@@ -1,10 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
 
 import { ProfessionalsScreen } from './ProfessionalsScreen';
+
+jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 function show(initialUrl = '/professionals') {
   return renderRouter(
@@ -29,11 +32,9 @@ it.each([
 });
 
 it('opens the product web site in the system browser', () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   show();
   fireEvent.press(screen.getByText('Eksploro platformën Dovanel në web'));
-  expect(open).toHaveBeenCalledWith(dovanelWebsite);
-  open.mockRestore();
+  expect(openLink).toHaveBeenCalledWith(dovanelWebsite);
 });
 
 it('goes back to the screen it was opened from', () => {

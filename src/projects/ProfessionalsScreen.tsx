@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Linking, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { handleProjectBack } from '@/shell/projectBack';
 
@@ -8,7 +9,7 @@ const noStep = () => {};
 
 function visitWebsite() {
   // Nothing to tell the visitor if the browser does not open.
-  Linking.openURL(dovanelWebsite).catch(() => {});
+  void openLink(dovanelWebsite);
 }
 
 /** How professionals come into a project, with the ways to post one and to follow it. */
