@@ -11,6 +11,7 @@ const { resolveBuildSettings } = loadModuleSync(
 ) as typeof BuildSettingsRules;
 
 const ICON = './assets/dovanel-icon.png';
+const BUILD = 36;
 
 /** The app record of one edition; a release build without its settings fails here. */
 export function appConfig(env: BuildSettingsRules.BuildEnv): ExpoConfig {
@@ -28,7 +29,7 @@ export function appConfig(env: BuildSettingsRules.BuildEnv): ExpoConfig {
     platforms: ['android', 'ios', 'web'],
     ios: {
       bundleIdentifier: id,
-      buildNumber: '36',
+      buildNumber: String(BUILD),
       infoPlist: {
         NSCameraUsageDescription:
           'Dovanel përdor kamerën lokalisht për të drejtuar matjen e murit.',
@@ -36,7 +37,7 @@ export function appConfig(env: BuildSettingsRules.BuildEnv): ExpoConfig {
     },
     android: {
       package: id,
-      versionCode: 36,
+      versionCode: BUILD,
       icon: ICON,
       adaptiveIcon: { foregroundImage: ICON, backgroundColor: '#005B38' },
       permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
@@ -56,6 +57,8 @@ export function appConfig(env: BuildSettingsRules.BuildEnv): ExpoConfig {
       ],
       ['./plugins/withAndroidSecurity', { allowCleartext: settings.profile === 'local' }],
     ],
+    // The web build keeps no platform sections, so the build number travels here too.
+    extra: { build: BUILD },
     experiments: { typedRoutes: false },
   };
 }

@@ -7,7 +7,8 @@ const config = Constants.expoConfig;
 export const APP_VERSION: string = config?.version ?? '';
 
 /** The Android build number of the app configuration, as in 36. */
-export const APP_BUILD: number = config?.android?.versionCode ?? 0;
+export const APP_BUILD: number =
+  config?.android?.versionCode ?? (config?.extra?.build as number | undefined) ?? 0;
 
 /** The version followed by the build number in parentheses: "0.1.35 (36)". */
 export const APP_VERSION_TEXT = `${APP_VERSION} (${APP_BUILD})`;
