@@ -12,11 +12,12 @@ import type { Database } from './db';
 import { checkDocument, pictureType } from './fileChecks';
 import { bearerToken, parseJsonBody, sendJson } from './http';
 import { isRecord } from './jwt';
+import { BACKEND_ROOT } from './paths';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
-const FIXTURE_DIR = path.resolve(__dirname, '../fixtures/images');
+const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
 
 /**
  * The picture hosts the proxy serves. In the local backend each one is
