@@ -130,7 +130,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     stdio: ['pipe', 'pipe', 'inherit'],
     env: {
       ...process.env,
-      LOCAL_BACKEND_OPTIONS: JSON.stringify({ ...options, apiPort: 0, webPort: 0 }),
+      LOCAL_BACKEND_OPTIONS: JSON.stringify({
+        ...options,
+        apiPort: 0,
+        webPort: 0,
+        // A real PostgreSQL for every test file; run Jest with --runInBand then.
+        databaseUrl: process.env.DOVANEL_LOCAL_TEST_DATABASE_URL || undefined,
+      }),
       DOVANEL_LOCAL_BACKEND_ROOT: __dirname,
     },
   });

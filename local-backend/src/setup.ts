@@ -88,7 +88,9 @@ async function seedUsers(db: Sql): Promise<void> {
   }
 }
 
-async function migrate(db: Database, files: SetupFiles): Promise<void> {
+/** Applies what is missing; tells whether anything was. */
+async function migrate(db: Database, files: SetupFiles): Promise<boolean> {
+  let changed = false;
   await db.exec(`create schema if not exists local_backend;
     create table if not exists local_backend.applied (name text primary key, kind text not null)`);
   const applied = new Set(
@@ -96,6 +98,7 @@ async function migrate(db: Database, files: SetupFiles): Promise<void> {
   );
   for (const file of files.migrations) {
     if (applied.has(file.name)) continue;
+    changed = true;
     await db.transaction(async (tx) => {
       await tx.exec(file.text);
       await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'migration')`, [
@@ -104,6 +107,7 @@ async function migrate(db: Database, files: SetupFiles): Promise<void> {
     });
   }
   if (!applied.has('seed:users')) {
+    changed = true;
     await db.transaction(async (tx) => {
       await seedUsers(tx);
       await tx.query(
@@ -114,11 +118,13 @@ async function migrate(db: Database, files: SetupFiles): Promise<void> {
   for (const file of files.seeds) {
     const name = `seed:${file.name}`;
     if (applied.has(name)) continue;
+    changed = true;
     await db.transaction(async (tx) => {
       await tx.exec(file.text);
       await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'seed')`, [name]);
     });
   }
+  return changed;
 }
 
 /** Copies every data table into local_backend_baseline, the state reset() restores. */
@@ -186,8 +192,22 @@ export function quoteIdent(name: string): string {
 
 /** Prepares a database that already runs (a real PostgreSQL): migrate, seed, baseline. */
 export async function prepareDatabase(db: Database, files: SetupFiles): Promise<void> {
-  await migrate(db, files);
-  await takeBaseline(db);
+  const [baseline] = await db.query(
+    `select 1 from pg_namespace where nspname = 'local_backend_baseline'`,
+  );
+  // New migrations are applied to the seeded state, so that the new baseline is clean too.
+  if (baseline && (await pendingFiles(db, files))) await restoreBaseline(db);
+  const changed = await migrate(db, files);
+  if (changed || !baseline) await takeBaseline(db);
+}
+
+async function pendingFiles(db: Database, files: SetupFiles): Promise<boolean> {
+  const applied = new Set(
+    (await db.query<{ name: string }>('select name from local_backend.applied')).map((r) => r.name),
+  );
+  return [...files.migrations.map((f) => f.name), ...files.seeds.map((f) => `seed:${f.name}`)].some(
+    (name) => !applied.has(name),
+  );
 }
 
 /** Opens PGlite from the snapshot of these files, building the snapshot when missing. */
