@@ -58,6 +58,21 @@ describe('e-mail sign-up and confirmation', () => {
     expect(reused.hash).toContain('error_code=otp_expired');
   });
 
+  it('a second sign-up of an unconfirmed address mails the link again and keeps the first password', async () => {
+    const client = backend().client();
+    await client.auth.signUp({ email: NEW_EMAIL, password: PASSWORD });
+    const second = await client.auth.signUp({
+      email: NEW_EMAIL,
+      password: 'nje-tjeter-fjalekalim',
+    });
+    expect(second.error).toBeNull();
+    const mails = await backend().outbox(NEW_EMAIL);
+    expect(mails).toHaveLength(2);
+    await follow(mails[0]!.link);
+    const signIn = await client.auth.signInWithPassword({ email: NEW_EMAIL, password: PASSWORD });
+    expect(signIn.error).toBeNull();
+  });
+
   it('answers a taken address like a new one, without identities and without a mail', async () => {
     const client = backend().client();
     const { data, error } = await client.auth.signUp({

@@ -377,12 +377,11 @@ async function signUp(body: Record<string, unknown>, url: URL, deps: AuthDeps) {
          values ($1::text, $1::uuid, $2::jsonb, 'email', $3)`,
         [userId, JSON.stringify({ sub: userId, email, email_verified: false }), email],
       );
-    } else {
-      await tx.query(
-        `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb where id = $1`,
-        [userId, hashPassword(password), JSON.stringify(data)],
-      );
+    } else if (deps.settings.autoconfirm) {
+      throw new AuthFailure(422, 'user_already_exists', 'User already registered');
     }
+    // An address still waiting for confirmation only gets its link again: a second
+    // sign-up must not set the password of an account its owner is about to confirm.
     if (deps.settings.autoconfirm) return issueSession(tx, deps, userId, 'password');
     const flowId = await createFlow(tx, challenge, 'email/signup', userId);
     await sendLink(tx, deps, { id: userId, email }, 'signup', redirectTo, flowId);

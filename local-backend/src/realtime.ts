@@ -184,10 +184,14 @@ export class Realtime {
     }
     if (event === 'access_token') {
       if (channel && typeof payload.access_token === 'string') {
-        const resolved = callerFromToken(payload.access_token, this.deps.settings);
+        // After a sign-out the client sends the publishable key: the channel reads as anon.
+        const resolved =
+          payload.access_token === this.deps.settings.publishableKey
+            ? ({ ok: true, caller: ANON } as const)
+            : callerFromToken(payload.access_token, this.deps.settings);
         if (resolved.ok) {
           channel.caller = resolved.caller;
-          channel.token = payload.access_token;
+          channel.token = resolved.caller === ANON ? undefined : payload.access_token;
         }
       }
       return;
@@ -325,7 +329,7 @@ export class Realtime {
             type: change.kind,
             columns: [...table.columns.values()].map((c) => ({
               name: c.name,
-              type: c.udt.replace(/^_/, '_'),
+              type: c.udt,
             })),
             ...(change.record ? { record: change.record } : { record: {} }),
             ...(change.kind !== 'INSERT' ? { old_record: change.old_record ?? {} } : {}),
