@@ -151,11 +151,26 @@ async function dataTables(db: Sql): Promise<{ schema: string; name: string }[]> 
   );
 }
 
-/** Brings every data table back to the seeded state, sequences included. */
-export async function restoreBaseline(db: Database): Promise<void> {
+// The restore script of each database, built once: its tables do not change after start-up.
+const restoreScripts = new WeakMap<Database, string>();
+
+async function restoreScript(db: Database): Promise<string> {
+  const cached = restoreScripts.get(db);
+  if (cached) return cached;
   const tables = await dataTables(db);
   const list = tables.map((t) => `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`).join(', ');
-  const statements = [
+  // Serial columns continue after the restored rows.
+  const sequences = await db.query<{ seq: string; tbl: string; col: string }>(
+    `select s.oid::regclass::text as seq, t.oid::regclass::text as tbl, a.attname as col
+       from pg_class s
+       join pg_depend d on d.objid = s.oid and d.deptype in ('a', 'i')
+       join pg_class t on t.oid = d.refobjid
+       join pg_attribute a on a.attrelid = t.oid and a.attnum = d.refobjsubid
+       join pg_namespace n on n.oid = t.relnamespace
+      where s.relkind = 'S' and n.nspname = any($1::text[])`,
+    [`{${DATA_SCHEMAS.join(',')}}`],
+  );
+  const script = [
     `set local session_replication_role = replica`,
     `truncate ${list} restart identity cascade`,
     ...tables.map(
@@ -163,27 +178,24 @@ export async function restoreBaseline(db: Database): Promise<void> {
         `insert into ${quoteIdent(t.schema)}.${quoteIdent(t.name)}
            select * from local_backend_baseline.${quoteIdent(`${t.schema}.${t.name}`)}`,
     ),
-  ];
-  await db.transaction(async (tx) => {
-    await tx.exec(statements.join(';\n'));
-    // Serial columns continue after the restored rows.
-    const sequences = await tx.query<{ seq: string; tbl: string; col: string }>(
-      `select s.oid::regclass::text as seq, t.oid::regclass::text as tbl, a.attname as col
-         from pg_class s
-         join pg_depend d on d.objid = s.oid and d.deptype in ('a', 'i')
-         join pg_class t on t.oid = d.refobjid
-         join pg_attribute a on a.attrelid = t.oid and a.attnum = d.refobjsubid
-         join pg_namespace n on n.oid = t.relnamespace
-        where s.relkind = 'S' and n.nspname = any($1::text[])`,
-      [`{${DATA_SCHEMAS.join(',')}}`],
-    );
-    for (const s of sequences) {
-      await tx.query(
-        `select setval($1::regclass, coalesce((select max(${quoteIdent(s.col)}) from ${s.tbl}), 0) + 1, false)`,
-        [s.seq],
-      );
-    }
-  });
+    ...sequences.map(
+      (q) =>
+        `select setval(${quoteLiteral(q.seq)}::regclass,
+           coalesce((select max(${quoteIdent(q.col)}) from ${q.tbl}), 0) + 1, false)`,
+    ),
+  ].join(';\n');
+  restoreScripts.set(db, script);
+  return script;
+}
+
+/** Brings every data table back to the seeded state, sequences included. */
+export async function restoreBaseline(db: Database): Promise<void> {
+  const script = await restoreScript(db);
+  await db.transaction((tx) => tx.exec(script));
+}
+
+function quoteLiteral(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
 }
 
 export function quoteIdent(name: string): string {
@@ -198,6 +210,7 @@ export async function prepareDatabase(db: Database, files: SetupFiles): Promise<
   // New migrations are applied to the seeded state, so that the new baseline is clean too.
   if (baseline && (await pendingFiles(db, files))) await restoreBaseline(db);
   const changed = await migrate(db, files);
+  restoreScripts.delete(db);
   if (changed || !baseline) await takeBaseline(db);
 }
 
