@@ -521,9 +521,10 @@ async function verifyLink(url: URL, deps: AuthDeps): Promise<string> {
       );
     }
     if (link.flow_state_id) {
+      // The code's ten minutes start now, not when the link was mailed.
       const code = crypto.randomUUID();
       const updated = await tx.run(
-        `update auth.flow_state set auth_code = $2, user_id = $3 where id = $1`,
+        `update auth.flow_state set auth_code = $2, user_id = $3, created_at = now() where id = $1`,
         [link.flow_state_id, code, link.user_id],
       );
       if (updated === 1) return withQuery(link.redirect_to, { code });
