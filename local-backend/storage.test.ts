@@ -255,6 +255,8 @@ describe('image proxy', () => {
     ['localhost', 'https://localhost/a.png', 403],
     ['an IPv6 loopback', 'https://[::1]/a.png', 403],
     ['a private address', 'https://10.1.2.3/a.png', 403],
+    ['a loopback address written as a number', 'https://2130706433/a.png', 403],
+    ['an IPv4-mapped loopback', 'https://[::ffff:127.0.0.1]/a.png', 403],
     ['a link-local address', 'https://169.254.169.254/latest/meta-data', 403],
     ['an unlisted host', 'https://example.com/a.png', 403],
     ['plain http', 'http://images.dovanel.test/sallon-drite.png', 403],

@@ -3,11 +3,12 @@
 // data-directory snapshot, so later starts skip all of this.
 import { createHash } from 'node:crypto';
 import {
-  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
+  statSync,
+  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -226,8 +227,9 @@ async function pendingFiles(db: Database, files: SetupFiles): Promise<boolean> {
 /** Opens PGlite from the snapshot of these files, building the snapshot when missing. */
 export async function openPglite(files: SetupFiles): Promise<PgliteDatabase> {
   const file = path.join(CACHE_DIR, `${snapshotKey(files)}.tar`);
-  if (existsSync(file)) {
-    const pglite = await PGlite.create({ loadDataDir: new Blob([readFileSync(file)]) });
+  const snapshot = readIfPresent(file);
+  if (snapshot) {
+    const pglite = await PGlite.create({ loadDataDir: new Blob([snapshot]) });
     return new PgliteDatabase(pglite);
   }
   const db = new PgliteDatabase(await PGlite.create());
@@ -238,5 +240,39 @@ export async function openPglite(files: SetupFiles): Promise<PgliteDatabase> {
   const partial = `${file}.${process.pid}.partial`;
   writeFileSync(partial, Buffer.from(await dump.arrayBuffer()));
   renameSync(partial, file);
+  pruneCache();
   return db;
+}
+
+function readIfPresent(file: string): Buffer<ArrayBuffer> | undefined {
+  try {
+    return readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+const KEEP_NEWEST = 6;
+const KEEP_YOUNGER_MS = 60 * 60 * 1000;
+
+/** Old snapshots and child bundles go; recent ones may still be starting elsewhere. */
+export function pruneCache(): void {
+  const entries = readdirSync(CACHE_DIR)
+    .filter((name) => name.endsWith('.tar') || name.endsWith('.cjs'))
+    .map((name) => ({
+      file: path.join(CACHE_DIR, name),
+      mtime: statSync(path.join(CACHE_DIR, name)).mtimeMs,
+    }))
+    .sort((a, b) => b.mtime - a.mtime);
+  for (const suffix of ['.tar', '.cjs']) {
+    const ofKind = entries.filter((e) => e.file.endsWith(suffix));
+    for (const entry of ofKind.slice(KEEP_NEWEST)) {
+      if (Date.now() - entry.mtime < KEEP_YOUNGER_MS) continue;
+      try {
+        unlinkSync(entry.file);
+      } catch {
+        // Another process removed it first.
+      }
+    }
+  }
 }
