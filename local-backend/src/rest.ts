@@ -157,10 +157,12 @@ function pageSql(query: ParsedQuery): string {
   return ` limit ${limit}${query.offset ? ` offset ${query.offset}` : ''}`;
 }
 
-type Result = { body: string; count: number };
+/** The rows as a JSON array, and the first one alone for single-object answers. */
+type Result = { body: string; first: string | null; count: number };
 
 function aggregate(source: string, alias: string, extra = ''): string {
-  return `select coalesce(json_agg(${alias}), '[]')::text as body, count(*)::int as count${extra} from ${source}`;
+  return `select coalesce(json_agg(${alias}), '[]')::text as body, (json_agg(${alias}) -> 0)::text as first,
+    count(*)::int as count${extra} from ${source}`;
 }
 
 function contentRange(offset: number, count: number, total: number | undefined): string {
@@ -277,7 +279,7 @@ async function handleRead(
   const [row] = await withCaller(deps.db, caller, (tx) =>
     tx.query<Result & { total?: number }>(sql, params.values),
   );
-  const result = row ?? { body: '[]', count: 0 };
+  const result = row ?? { body: '[]', first: null, count: 0 };
   if (single && result.count !== 1) throw singleError(result.count);
   const headers = { 'content-range': contentRange(query.offset ?? 0, result.count, result.total) };
   if (req.method === 'HEAD') {
@@ -285,7 +287,7 @@ async function handleRead(
     res.end();
     return;
   }
-  sendText(res, 200, single ? unwrapSingle(result.body) : result.body, headers);
+  sendText(res, 200, single ? unwrapSingle(result) : result.body, headers);
 }
 
 function singleError(count: number): Reply {
@@ -297,9 +299,13 @@ function singleError(count: number): Reply {
   );
 }
 
-function unwrapSingle(body: string): string {
-  const rows = JSON.parse(body) as unknown[];
-  return JSON.stringify(rows[0]);
+function firstOf(rows: string): string | null {
+  const first = (JSON.parse(rows) as unknown[])[0];
+  return first === undefined ? null : JSON.stringify(first);
+}
+
+function unwrapSingle(result: Result): string {
+  return result.first ?? 'null';
 }
 
 type WriteKind = 'insert' | 'update' | 'delete';
@@ -325,28 +331,26 @@ async function handleWrite(
   const returning = represent ? selectList(table, query.select) : '';
   const statements = writeStatements(kind, table, query, prefer, payload);
   const result = await withCaller(deps.db, caller, async (tx) => {
-    let out: Result = { body: '[]', count: 0 };
-    const bodies: unknown[] = [];
-    for (const statement of statements) {
-      const part = await runWrite(tx, statement, returning);
-      if (represent) bodies.push(...(JSON.parse(part.body) as unknown[]));
-      out = { body: '[]', count: out.count + part.count };
-    }
-    out.body = JSON.stringify(bodies);
-    if (single && out.count !== 1) throw singleError(out.count);
-    return out;
+    const parts: Result[] = [];
+    for (const statement of statements) parts.push(await runWrite(tx, statement, returning));
+    const count = parts.reduce((sum, part) => sum + part.count, 0);
+    if (single && count !== 1) throw singleError(count);
+    // One statement keeps the database's own rendering of the rows.
+    const rows =
+      parts.length === 1
+        ? parts[0]!.body
+        : JSON.stringify(parts.flatMap((part) => JSON.parse(part.body) as unknown[]));
+    return { body: rows, first: parts.length === 1 ? parts[0]!.first : firstOf(rows), count };
   });
   deps.onWrite();
   const status = kind === 'insert' ? 201 : 200;
-  const headers = {
-    'content-range': contentRange(0, result.count, undefined).replace(/\/\*$/, '/*'),
-  };
+  const headers = { 'content-range': contentRange(0, result.count, undefined) };
   if (!represent) {
     res.writeHead(kind === 'insert' ? 201 : 204, headers);
     res.end();
     return;
   }
-  sendText(res, status, single ? unwrapSingle(result.body) : result.body, headers);
+  sendText(res, status, single ? unwrapSingle(result) : result.body, headers);
 }
 
 type Statement = { sql: string; params: unknown[] };
@@ -438,11 +442,11 @@ function insertStatement(
 async function runWrite(tx: Sql, statement: Statement, returning: string): Promise<Result> {
   if (!returning) {
     const count = await tx.run(statement.sql, statement.params);
-    return { body: '[]', count };
+    return { body: '[]', first: null, count };
   }
   const sql = `with _w as (${statement.sql} returning ${returning}) ${aggregate('_w', '_w')}`;
   const [row] = await tx.query<Result>(sql, statement.params);
-  return row ?? { body: '[]', count: 0 };
+  return row ?? { body: '[]', first: null, count: 0 };
 }
 
 async function handleRpc(
