@@ -1,4 +1,4 @@
-import { pendingScreen } from '@/shell/PendingScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Biseda');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/projects/ChatScreen').ChatScreen);

@@ -1,0 +1,163 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { businessApp as businessEdition } from '@/shell/buildSettings';
+import { supabase } from '@/shell/supabase';
+
+import { createChatsListBackend, type ChatsListPorts } from './chatBackend';
+import {
+  CHATS_TEXTS,
+  chatsIntro,
+  filteredChats,
+  INITIAL_CHATS,
+  loadChats,
+  otherPartyName,
+  type ChatsFilter,
+  type ChatsListState,
+} from './chatsList';
+
+let appPorts: ChatsListPorts | undefined;
+const appChatsList = () => (appPorts ??= createChatsListBackend(supabase));
+
+const FILTERS: { key: ChatsFilter; label: string }[] = [
+  { key: 'all', label: CHATS_TEXTS.all },
+  { key: 'active', label: CHATS_TEXTS.active },
+];
+
+export function ChatsListScreen({
+  ports = appChatsList(),
+  businessApp = businessEdition,
+}: {
+  ports?: ChatsListPorts;
+  businessApp?: boolean;
+}) {
+  const router = useRouter();
+  const [state, setState] = useState<ChatsListState>(INITIAL_CHATS);
+  const [filter, setFilter] = useState<ChatsFilter>('all');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    () => loadChats(ports, businessApp, (change) => setState((shown) => ({ ...shown, ...change }))),
+    [ports, businessApp],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const { rows, error, userId } = state;
+  const shown = filteredChats(rows, filter);
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {CHATS_TEXTS.title}
+      </Text>
+      <View style={styles.chips}>
+        {FILTERS.map((chip) => (
+          <Pressable
+            key={chip.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: filter === chip.key }}
+            onPress={() => setFilter(chip.key)}
+            style={[styles.chip, filter === chip.key && styles.chipChosen]}
+          >
+            <Text style={[styles.chipText, filter === chip.key && styles.chipTextChosen]}>
+              {chip.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.intro}>{chatsIntro(businessApp)}</Text>
+      {error && rows.length > 0 ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      {state.loading ? (
+        <ActivityIndicator color="#166534" style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(row) => row.id}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          }
+          ListEmptyComponent={
+            error ? (
+              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+                {error}
+              </Text>
+            ) : (
+              <Text style={styles.empty}>{CHATS_TEXTS.empty}</Text>
+            )
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.push({ pathname: '/chat', params: { id: item.id } })}
+              style={styles.row}
+            >
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.party}>{otherPartyName(item, userId)}</Text>
+              <Text style={styles.status}>{`${item.status}${CHATS_TEXTS.open}`}</Text>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 8 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  chip: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#D1D5DB',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipChosen: { backgroundColor: '#166534', borderColor: '#166534' },
+  chipText: { color: '#374151', fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: '#FFFFFF' },
+  intro: { color: '#4B5563', fontSize: 14, marginBottom: 8 },
+  error: { color: '#B91C1C', fontSize: 15, marginVertical: 8 },
+  spinner: { marginTop: 32 },
+  list: { gap: 10, paddingBottom: 40 },
+  empty: { color: '#4B5563', fontSize: 15, marginTop: 16 },
+  row: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    borderWidth: 1,
+    gap: 4,
+    padding: 14,
+  },
+  title: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  party: { color: '#374151', fontSize: 14 },
+  status: { color: '#166534', fontSize: 14, fontWeight: '700' },
+});
