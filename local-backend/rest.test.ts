@@ -303,20 +303,28 @@ describe('row-level security and the rules of a request', () => {
 });
 
 describe('account verification', () => {
-  it.each([
-    ['studio', '00000000-0000-4000-8000-000000000002', 1],
-    ['client', CLIENT_ID, 0],
-  ] as const)('%s reads its own verification row only', async (who, userId, rows) => {
-    const client = await backend().signIn(who);
-    const own = await client
+  it('each account reads its own verification row only', async () => {
+    const studioId = '00000000-0000-4000-8000-000000000002';
+    const { error } = await backend()
+      .service()
       .from('mervolin_verified_profiles')
-      .select('user_id')
-      .eq('user_id', userId)
-      .maybeSingle();
-    expect(own.error).toBeNull();
-    expect(own.data).toEqual(rows ? { user_id: userId } : null);
-    const all = await client.from('mervolin_verified_profiles').select('user_id');
-    expect(all.data).toHaveLength(rows);
+      .insert({ user_id: studioId });
+    expect(error).toBeNull();
+    for (const [who, userId, rows] of [
+      ['studio', studioId, 1],
+      ['client', CLIENT_ID, 0],
+    ] as const) {
+      const client = await backend().signIn(who);
+      const own = await client
+        .from('mervolin_verified_profiles')
+        .select('user_id')
+        .eq('user_id', userId)
+        .maybeSingle();
+      expect(own.error).toBeNull();
+      expect(own.data).toEqual(rows ? { user_id: userId } : null);
+      const all = await client.from('mervolin_verified_profiles').select('user_id');
+      expect(all.data).toHaveLength(rows);
+    }
   });
 });
 

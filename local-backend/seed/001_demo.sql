@@ -60,7 +60,3 @@ select stored.id, d.data
   from stored
   join public.mervolin_procurement_files f on f.path = stored.name
   join demo_documents d on d.id = f.id;
-
--- The studio's account is confirmed by the administrator.
-insert into public.mervolin_verified_profiles (user_id)
-select id from auth.users where email = 'studio@dovanel.test';
