@@ -269,6 +269,27 @@ describe('fault switch', () => {
     expect(served.error).toBeNull();
   });
 
+  it('fails a product web API path as well', async () => {
+    await backend().setFault({
+      path: '/api/mobile/procurement/finalize-upload',
+      method: 'POST',
+      status: 502,
+      body: { ok: false, error: 'UPSTREAM' },
+    });
+    const res = await backend().fetchWeb('/api/mobile/procurement/finalize-upload', {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(res.status).toBe(502);
+    expect(await res.json()).toEqual({ ok: false, error: 'UPSTREAM' });
+    await backend().clearFaults();
+    const served = await backend().fetchWeb('/api/mobile/procurement/finalize-upload', {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(served.status).toBe(401);
+  });
+
   it('delays a route', async () => {
     await backend().setFault({ path: '/rest/v1/mervolin_profiles', delayMs: 400 });
     const client = await backend().signIn('client');
