@@ -10,7 +10,7 @@ import { scriptedAuth, testSession } from './testing/scriptedAuth';
 it('the app starts with the spinner, then shows the index gate', async () => {
   renderRouter(path.join(__dirname, '../../app'), { initialUrl: '/' });
   expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-  expect(await screen.findByText('Dovanel')).toBeTruthy();
+  expect(await screen.findByText('PLATFORMA PËR PROJEKTIN TËND')).toBeTruthy();
 });
 
 it.each([
