@@ -27,6 +27,10 @@
  * jest-expo replaces the global `fetch` with the native one, which cannot reach a server from Jest:
  * the helper's clients use Node's own `nodeFetch`, and `setupLocalBackend` puts it back as the global
  * `fetch` for the test file, so app code under test reaches the backend too.
+ *
+ * Options: `setupLocalBackend({ extraMigrationDirs: [dir] })` adds fixture migrations (their own
+ * snapshot is built once). With `DOVANEL_LOCAL_TEST_DATABASE_URL` set, every backend uses that real
+ * PostgreSQL instead of PGlite (run Jest with `--runInBand` then).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
