@@ -12,6 +12,7 @@ import {
 } from './chatActions';
 import {
   createChatBackend,
+  createChatsListBackend,
   type ChatMessage,
   type ChatPorts,
   type PickedAttachment,
@@ -384,5 +385,24 @@ describe('an attachment', () => {
     await attachChatFile({ ...ports, pickAttachment: pick }, E, clock, (...a) => alerts.push(a));
     expect(alerts).toEqual([[CHAT_TEXTS.attachFailed, CHAT_TEXTS.attachClosed]]);
     expect(pick).not.toHaveBeenCalled();
+  });
+});
+
+describe('the chats list', () => {
+  it.each([
+    ['the owner, in the client edition', OWNER, false, [E]],
+    ['the professional, in the professionals’ edition', SUPPLIER, true, [E]],
+    ['the professional, asking only as an owner', SUPPLIER, false, []],
+    ['an outsider', 'studio' as const, true, []],
+  ])('shows %s its engagements', async (_who, who, asProvider, ids) => {
+    const list = createChatsListBackend(await backend().signIn(who));
+    const userId = await list.readUserId();
+    const { data, error } = await list.readEngagements(userId!, asProvider);
+    expect(error).toBeNull();
+    expect(data?.map((row) => row.id)).toEqual(ids);
+  });
+
+  it('reads no user without a session', async () => {
+    expect(await createChatsListBackend(backend().client()).readUserId()).toBeNull();
   });
 });

@@ -125,19 +125,18 @@ export function isOwnMessage(message: { sender_id: string }, userId: string | nu
 // A dead connection would fail every trigger, the 30 s timer included. The opening
 // load and the first failure after a success are reported; repeats stay silent
 // until a load succeeds again.
-export type ChatLoadState = { loading: boolean; failureShown: boolean };
+export type ChatLoadState = { failureShown: boolean };
 export type ChatLoadEvent = { type: 'opened' } | { type: 'loaded' } | { type: 'failed' };
 
-export const INITIAL_CHAT_LOAD: ChatLoadState = { loading: true, failureShown: false };
+export const INITIAL_CHAT_LOAD: ChatLoadState = { failureShown: false };
 
 export function chatLoadReducer(state: ChatLoadState, event: ChatLoadEvent): ChatLoadState {
   switch (event.type) {
     case 'opened':
-      return { loading: state.loading, failureShown: false };
     case 'loaded':
-      return { loading: false, failureShown: false };
+      return state.failureShown ? { failureShown: false } : state;
     case 'failed':
-      return { loading: false, failureShown: true };
+      return state.failureShown ? state : { failureShown: true };
   }
 }
 
