@@ -1,0 +1,88 @@
+// `npm run e2e`: the client's main road in headless Chromium against the
+// local backend. It starts its own backend and static server on ports of its
+// own, builds (or reuses) the web app for them, then walks the road twice on
+// the same database: nothing may depend on a fresh demo world.
+//   E2E_ROUNDS=1 npm run e2e     one walk only
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { startLocalBackend } from '../local-backend/src/server';
+import { ensureWebExport, ROOT, serveStatic } from '../scripts/webPreview';
+import { launchChromium, runSteps, writeResults, type Results } from './harness';
+import { roadSteps, type RoadWorld } from './road';
+
+const OUTPUT = path.join(ROOT, 'e2e-output');
+const SHOTS = path.join(OUTPUT, 'screenshots');
+const RESULTS = path.join(OUTPUT, 'results.json');
+const BUILD = path.join(OUTPUT, 'web-build');
+
+// Away from the preview's and the backend's defaults (54321, 54322, 8090).
+function port(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+async function main(): Promise<number> {
+  const results: Results = { passed: 0, failed: 0, steps: [] };
+  rmSync(SHOTS, { recursive: true, force: true });
+  rmSync(RESULTS, { force: true });
+
+  const backend = await startLocalBackend({
+    apiPort: port('E2E_API_PORT', 54341),
+    webPort: port('E2E_WEB_PORT', 54342),
+    databaseUrl: process.env.E2E_DATABASE_URL || undefined,
+  });
+  const cleanups: (() => Promise<unknown>)[] = [() => backend.stop()];
+  try {
+    const { reused } = await ensureWebExport(BUILD, {
+      backendUrl: backend.apiUrl,
+      webUrl: backend.webUrl,
+      publishableKey: backend.publishableKey,
+    });
+    const site = await serveStatic(BUILD, port('E2E_APP_PORT', 54343));
+    cleanups.unshift(() => site.close());
+    const browser = await launchChromium();
+    cleanups.unshift(() => browser.close());
+    console.log(
+      `e2e: app ${site.url}${reused ? ' (build reused)' : ''}, backend ${backend.apiUrl}`,
+    );
+
+    const rounds = port('E2E_ROUNDS', 2);
+    for (let round = 1; round <= rounds; round += 1) {
+      const world: RoadWorld = {
+        browser,
+        appUrl: site.url,
+        backend,
+        shotDir: SHOTS,
+        round,
+      };
+      const road = roadSteps(world);
+      try {
+        await runSteps(`round ${round}`, road.steps, road.visitor, results);
+      } finally {
+        await road.close();
+      }
+    }
+  } catch (caught) {
+    // The harness itself failed (build, ports, browser): one failure, said plainly.
+    const error = caught instanceof Error ? (caught.stack ?? caught.message) : String(caught);
+    console.error(`e2e: could not run: ${error}`);
+    results.steps.push({ name: 'start the e2e run', status: 'failed', ms: 0, error });
+    results.failed += 1;
+  } finally {
+    for (const cleanup of cleanups) await cleanup().catch(() => undefined);
+  }
+  writeResults(RESULTS, results);
+  console.log(
+    `e2e: ${results.passed} passed, ${results.failed} failed (screenshots in e2e-output/)`,
+  );
+  return results.failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (caught: unknown) => {
+    console.error(caught);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,55 @@
+// `npm run preview`: the local backend with its demo world, the client
+// edition's web build made for it, and a static server for that build.
+import path from 'node:path';
+
+import { DEMO_USERS } from '../local-backend/seed/demoUsers';
+import { startLocalBackend } from '../local-backend/src/server';
+import { ensureWebExport, ROOT, serveStatic } from './webPreview';
+
+const DEFAULT_PREVIEW_PORT = 8090;
+
+function port(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+async function main(): Promise<void> {
+  const backend = await startLocalBackend({
+    apiPort: port('DOVANEL_LOCAL_API_PORT'),
+    webPort: port('DOVANEL_LOCAL_WEB_PORT'),
+    databaseUrl: process.env.DOVANEL_LOCAL_DATABASE_URL || undefined,
+  });
+  const stop = () => {
+    backend.stop().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  const outDir = path.join(ROOT, 'dist');
+  const { reused } = await ensureWebExport(outDir, {
+    backendUrl: backend.apiUrl,
+    webUrl: backend.webUrl,
+    publishableKey: backend.publishableKey,
+  });
+  const site = await serveStatic(outDir, port('DOVANEL_PREVIEW_PORT') ?? DEFAULT_PREVIEW_PORT);
+
+  console.log(
+    [
+      '',
+      `Dovanel web preview${reused ? ' (unchanged build reused)' : ''}`,
+      `  open             ${site.url}`,
+      `  backend API      ${backend.apiUrl}`,
+      `  product web API  ${backend.webUrl}`,
+      `  mailbox          ${backend.apiUrl}/_dev/outbox   (confirmation links of new accounts)`,
+      '  demo accounts:',
+      ...DEMO_USERS.map((u) => `    ${u.role.padEnd(9)} ${u.email.padEnd(24)} ${u.password}`),
+      '',
+      'Ctrl+C stops it.',
+    ].join('\n'),
+  );
+}
+
+main().catch((caught: unknown) => {
+  console.error('preview: start failed', caught);
+  process.exit(1);
+});
