@@ -2,6 +2,7 @@
 // value per request. A damaged value counts as no ideas and the next write
 // replaces it with a clean list.
 import { keyValueStore } from '@/platform/keyValueStore';
+import { serialQueue } from '@/shell/serialQueue';
 
 export type HomeIdea = {
   id: string;
@@ -39,7 +40,7 @@ export function storedIdeas(text: string | null): HomeIdea[] {
 export function createProjectIdeas(store: ProjectIdeasPort) {
   // One queue for every request, so a save from the home tab and a removal in
   // project details never overwrite each other; a failed write leaves it going.
-  let tail: Promise<unknown> = Promise.resolve();
+  const serial = serialQueue();
 
   async function readProjectIdeas(projectId: string): Promise<HomeIdea[]> {
     return storedIdeas(await store.getItem(ideasKey(projectId)));
@@ -52,9 +53,7 @@ export function createProjectIdeas(store: ProjectIdeasPort) {
       else if (!ids.includes(ideaId)) ids.push(ideaId);
       await store.setItem(ideasKey(projectId), JSON.stringify(ids));
     };
-    const run = tail.then(write, write);
-    tail = run.catch(() => undefined);
-    return run;
+    return serial(write);
   }
 
   return { readProjectIdeas, setProjectIdea };

@@ -3,6 +3,7 @@
 // projects: it reads as what can still be salvaged, and the next write stores
 // a clean list.
 import { keyValueStore } from '@/platform/keyValueStore';
+import { serialQueue } from '@/shell/serialQueue';
 
 export type SavedProjectsPort = {
   getItem(key: string): Promise<string | null>;
@@ -38,7 +39,7 @@ export function parseSavedProjects(text: string | null): string[] {
 export function createSavedProjects(store: SavedProjectsPort) {
   // Writes of all users run one after another, so two quick toggles never
   // overwrite each other; a failed write leaves the queue going.
-  let tail: Promise<unknown> = Promise.resolve();
+  const serial = serialQueue();
 
   async function readSavedProjects(userId: string): Promise<string[]> {
     return parseSavedProjects(await store.getItem(savedProjectsKey(userId)));
@@ -54,9 +55,7 @@ export function createSavedProjects(store: SavedProjectsPort) {
       await store.setItem(savedProjectsKey(userId), JSON.stringify(ids));
       return ids;
     };
-    const run = tail.then(write, write);
-    tail = run.catch(() => undefined);
-    return run;
+    return serial(write);
   }
 
   return { readSavedProjects, setSavedProject };

@@ -1,6 +1,7 @@
 // The auth session, cut into chunks of one generation that a head record
 // commits: a crash or failed write mid-way never leaves a half-written value
 // readable. Platform-free so that tests can hand in failing stores.
+import { serialQueue } from './serialQueue';
 
 export type SecureStore = {
   getItem(key: string): Promise<string | null>;
@@ -47,13 +48,7 @@ export function createSecureSessionStorage(
   plain: PlainStore,
   newGeneration: () => string,
 ): SessionStorage {
-  let tail: Promise<unknown> = Promise.resolve();
-
-  function serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = tail.then(operation, operation);
-    tail = run.catch(() => undefined);
-    return run;
-  }
+  const serial = serialQueue();
 
   function prefix(key: string): string {
     if (!KEY_RULE.test(key)) throw new Error('Invalid session storage key');
