@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nodeFetch, setupLocalBackend } from './testing';
@@ -161,6 +163,35 @@ describe('document upload and confirmation', () => {
     const path = await pathOf(client);
     const { error } = await client.storage.from(BUCKET).upload(path, bytes, { contentType: mime });
     expect(error).toMatchObject({ statusCode });
+  });
+
+  it('keeps serving after a client drops an upload halfway', async () => {
+    const client = await backend().signIn('client');
+    const doc = await pendingDocument(client, pdf(1));
+    const { access_token } = await backend().session(client);
+    const target = new URL(`${backend().apiUrl}/storage/v1/object/${BUCKET}/${doc.path}`);
+    await new Promise<void>((resolve) => {
+      const req = http.request(target, {
+        method: 'POST',
+        headers: {
+          apikey: backend().publishableKey,
+          authorization: `Bearer ${access_token}`,
+          'content-type': 'application/pdf',
+          'content-length': '100000',
+        },
+      });
+      req.on('error', () => resolve());
+      req.write(Buffer.alloc(1000));
+      setTimeout(() => {
+        req.destroy();
+        resolve();
+      }, 50);
+    });
+    const bytes = pdf(1);
+    const { error } = await client.storage
+      .from(BUCKET)
+      .upload(doc.path, bytes, { contentType: 'application/pdf' });
+    expect(error).toBeNull();
   });
 
   it('refuses an unknown bucket', async () => {

@@ -14,7 +14,15 @@ import {
 } from './config';
 import { connectPostgres, type Database } from './db';
 import { FaultSwitch, parseFault } from './faults';
-import { applyCors, BodyTooLarge, header, parseJsonBody, readBody, sendJson } from './http';
+import {
+  applyCors,
+  BodyTooLarge,
+  header,
+  parseJsonBody,
+  readBody,
+  RequestAborted,
+  sendJson,
+} from './http';
 import { Realtime } from './realtime';
 import { handleRest } from './rest';
 import { loadSchema } from './schemaCache';
@@ -181,6 +189,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
     (req: IncomingMessage, res: ServerResponse) => {
       handler(req, res).catch((caught: unknown) => {
+        if (caught instanceof RequestAborted) return;
         if (caught instanceof BodyTooLarge) {
           sendJson(res, 413, {
             code: 'PGRST413',

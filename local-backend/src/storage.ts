@@ -8,7 +8,7 @@ import { asCaller, callerId, type Caller } from './caller';
 import type { BackendSettings } from './config';
 import type { Database, Sql } from './db';
 import { isDbError } from './db';
-import { BodyTooLarge, header, parseJsonBody, readBody, sendJson } from './http';
+import { BodyTooLarge, header, parseJsonBody, readBody, RequestAborted, sendJson } from './http';
 import { isRecord, signJwt, verifyJwt } from './jwt';
 
 /** No upload is read past this, whatever the bucket allows. */
@@ -125,6 +125,7 @@ export async function handleStorage(
     throw new StorageFailure('404', 'not_found', 'Route not found', 404);
   } catch (caught) {
     if (caught instanceof StorageFailure) return sendFailure(res, caught);
+    if (caught instanceof RequestAborted) return;
     if (caught instanceof BodyTooLarge) {
       return sendFailure(
         res,
