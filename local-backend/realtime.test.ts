@@ -36,7 +36,14 @@ function subscribe(client: SupabaseClient, name: string, filter?: string) {
   return { received, ready };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the expected deliveries, then a little longer so that a duplicate would show. */
+async function settle(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done() && Date.now() < deadline) await pause(20);
+  await pause(300);
+}
 
 describe('postgres_changes on INSERT', () => {
   it('delivers an insert exactly once to a permitted subscriber and never to another', async () => {
@@ -53,7 +60,7 @@ describe('postgres_changes on INSERT', () => {
     await client
       .from('realtime_probe')
       .insert({ owner_id: CLIENT_ID, topic_id: OTHER_TOPIC, body: 'Tjetër temë' });
-    await settle();
+    await settle(() => own.received.length > 0);
 
     expect(own.received).toHaveLength(1);
     expect(own.received[0]).toMatchObject({
@@ -75,7 +82,7 @@ describe('postgres_changes on INSERT', () => {
     await studio
       .from('realtime_probe')
       .insert({ owner_id: STUDIO_ID, topic_id: TOPIC, body: 'Nga studioja' });
-    await settle();
+    await settle(() => foreign.received.length > 0);
     expect(own.received).toEqual([]);
     expect(foreign.received.map((p) => p.new.body)).toEqual(['Nga studioja']);
   });
