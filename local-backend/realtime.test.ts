@@ -76,15 +76,15 @@ describe('postgres_changes on INSERT', () => {
   it('delivers to each user only the rows that user may read', async () => {
     const client = await backend().signIn('client');
     const studio = await backend().signIn('studio');
-    const own = subscribe(client, 'all-probes');
-    const foreign = subscribe(studio, 'all-probes');
-    await Promise.all([own.ready, foreign.ready]);
+    const clientFeed = subscribe(client, 'all-probes');
+    const studioFeed = subscribe(studio, 'all-probes');
+    await Promise.all([clientFeed.ready, studioFeed.ready]);
     await studio
       .from('realtime_probe')
       .insert({ owner_id: STUDIO_ID, topic_id: TOPIC, body: 'Nga studioja' });
-    await settle(() => foreign.received.length > 0);
-    expect(own.received).toEqual([]);
-    expect(foreign.received.map((p) => p.new.body)).toEqual(['Nga studioja']);
+    await settle(() => studioFeed.received.length > 0);
+    expect(clientFeed.received).toEqual([]);
+    expect(studioFeed.received.map((p) => p.new.body)).toEqual(['Nga studioja']);
   });
 
   it('refuses a binding with a filter it cannot apply', async () => {
