@@ -8,6 +8,7 @@ import {
   SCENARIOS,
   type AcousticSelection,
 } from './acousticTables';
+import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
 
 export type ManualReading = {
   method: 'manual';
@@ -39,23 +40,6 @@ export const ACOUSTIC_MAX_AHEAD_MS = 60_000;
 // Rounding of the meter leaves the stored level a little off raw + offset.
 const CALIBRATION_TOLERANCE = 0.02;
 
-type Fields = Record<string, unknown>;
-
-function asRecord(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
-}
-
-// Own members only, so nothing inherited (or planted on a prototype) counts as a field.
-function own(record: Fields, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 function oneOf<T extends string>(value: unknown, allowed: readonly T[]): value is T {
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);
 }
@@ -73,21 +57,23 @@ export function validNoiseReading(value: unknown): NoiseReading | undefined {
   return guarded(() => {
     const record = asRecord(value);
     if (!record) return undefined;
-    const average = own(record, 'average');
-    const maximum = own(record, 'maximum');
-    const duration = own(record, 'duration');
-    if (!finite(average) || !finite(maximum) || !finite(duration)) return undefined;
+    const average = ownField(record, 'average');
+    const maximum = ownField(record, 'maximum');
+    const duration = ownField(record, 'duration');
+    if (!isFiniteNumber(average) || !isFiniteNumber(maximum) || !isFiniteNumber(duration))
+      return undefined;
     if (average < -20 || maximum > 160 || maximum < average) return undefined;
-    const method = own(record, 'method');
+    const method = ownField(record, 'method');
     if (method === 'manual') {
       if (average < 30 || average > 100 || maximum !== average || duration !== 0) return undefined;
       return { method: 'manual', average, maximum, duration: 0 };
     }
     if (method !== 'calibrated') return undefined;
-    const rawAverage = own(record, 'rawAverage');
-    const rawMaximum = own(record, 'rawMaximum');
-    const offset = own(record, 'offset');
-    if (!finite(rawAverage) || !finite(rawMaximum) || !finite(offset)) return undefined;
+    const rawAverage = ownField(record, 'rawAverage');
+    const rawMaximum = ownField(record, 'rawMaximum');
+    const offset = ownField(record, 'offset');
+    if (!isFiniteNumber(rawAverage) || !isFiniteNumber(rawMaximum) || !isFiniteNumber(offset))
+      return undefined;
     if (duration < 5.75 || duration > 300.3) return undefined;
     if (offset < 0 || offset > 160) return undefined;
     if (rawAverage < -160 || rawMaximum > 3 || rawMaximum < rawAverage) return undefined;
@@ -105,24 +91,24 @@ export function validAcousticInput(value: unknown): AcousticInput | undefined {
   return guarded(() => {
     const record = asRecord(value);
     if (!record) return undefined;
-    const reading = validNoiseReading(own(record, 'reading'));
+    const reading = validNoiseReading(ownField(record, 'reading'));
     if (!reading) return undefined;
-    const scenario = own(record, 'scenario');
-    const room = own(record, 'room');
-    const glass = own(record, 'glass');
-    const neighborKind = own(record, 'neighborKind');
-    const currentSeal = own(record, 'currentSeal');
+    const scenario = ownField(record, 'scenario');
+    const room = ownField(record, 'room');
+    const glass = ownField(record, 'glass');
+    const neighborKind = ownField(record, 'neighborKind');
+    const currentSeal = ownField(record, 'currentSeal');
     if (!oneOf(scenario, SCENARIO_IDS) || !oneOf(room, ROOM_IDS) || !oneOf(glass, GLASS_IDS)) {
       return undefined;
     }
     if (!oneOf(neighborKind, NEIGHBOR_KINDS) || !oneOf(currentSeal, CURRENT_SEALS)) {
       return undefined;
     }
-    const hasShutter = own(record, 'hasShutter');
-    const seals = own(record, 'seals');
-    const frame = own(record, 'frame');
-    const shutter = own(record, 'shutter');
-    const wall = own(record, 'wall');
+    const hasShutter = ownField(record, 'hasShutter');
+    const seals = ownField(record, 'seals');
+    const frame = ownField(record, 'frame');
+    const shutter = ownField(record, 'shutter');
+    const wall = ownField(record, 'wall');
     if (
       typeof hasShutter !== 'boolean' ||
       typeof seals !== 'boolean' ||
@@ -156,10 +142,10 @@ export function validAcousticReference(
   return guarded(() => {
     const record = asRecord(value);
     if (!record) return undefined;
-    const input = validAcousticInput(own(record, 'input'));
-    if (!input || own(record, 'version') !== 1) return undefined;
-    const createdAt = own(record, 'createdAt');
-    if (!finite(createdAt)) return undefined;
+    const input = validAcousticInput(ownField(record, 'input'));
+    if (!input || ownField(record, 'version') !== 1) return undefined;
+    const createdAt = ownField(record, 'createdAt');
+    if (!isFiniteNumber(createdAt)) return undefined;
     if (!(now - createdAt < ACOUSTIC_MAX_AGE_MS) || !(createdAt <= now + ACOUSTIC_MAX_AHEAD_MS)) {
       return undefined;
     }
@@ -169,14 +155,5 @@ export function validAcousticReference(
 
 /** Reads the route parameter `acoustic`; an absent, oversized, unparsable or stale value is none. */
 export function parseAcousticReference(text: unknown): AcousticReference | undefined {
-  if (typeof text !== 'string' || text.length === 0 || text.length > ACOUSTIC_MAX_CHARS) {
-    return undefined;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return validAcousticReference(value);
+  return validAcousticReference(jsonParameter(text, ACOUSTIC_MAX_CHARS));
 }

@@ -1,6 +1,7 @@
 // The A–B distance of the AR measurer: its record, validator, display and share texts. A distance
 // is only shown and shared, never handed to another screen.
 import { fixedDecimals } from './measureText';
+import { asRecord, isFiniteNumber, ownField } from './recordFields';
 
 export type Vector3 = { x: number; y: number; z: number };
 
@@ -28,21 +29,6 @@ const UNITS: Readonly<Record<DistanceUnit, { factor: number; decimals: number }>
   mm: { factor: 1000, decimals: 0 },
 };
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-// Own fields only, so nothing inherited can pose as a field of the record.
-function field(record: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
-}
-
 /** The straight line from a to b; throws the Albanian text shown to the client on a bad pair. */
 export function distanceBetween(a: Vector3, b: Vector3): { length: number; delta: Vector3 } {
   const coordinates = [a.x, a.y, a.z, b.x, b.y, b.z];
@@ -58,7 +44,7 @@ export function distanceBetween(a: Vector3, b: Vector3): { length: number; delta
 function measuredDelta(value: unknown): { length: number; delta: Vector3 } | null {
   const record = asRecord(value);
   if (!record) return null;
-  const delta = { x: field(record, 'x'), y: field(record, 'y'), z: field(record, 'z') };
+  const delta = { x: ownField(record, 'x'), y: ownField(record, 'y'), z: ownField(record, 'z') };
   if (!isFiniteNumber(delta.x) || !isFiniteNumber(delta.y) || !isFiniteNumber(delta.z)) return null;
   const copy = { x: delta.x, y: delta.y, z: delta.z };
   try {
@@ -73,12 +59,12 @@ export function validDistanceMeasurement(value: unknown): DistanceMeasurement | 
   try {
     const record = asRecord(value);
     if (!record) return null;
-    const method = field(record, 'method');
-    const length = field(record, 'length');
-    const depth = field(record, 'depth');
+    const method = ownField(record, 'method');
+    const length = ownField(record, 'length');
+    const depth = ownField(record, 'depth');
     if (
-      field(record, 'version') !== 1 ||
-      field(record, 'kind') !== 'distance' ||
+      ownField(record, 'version') !== 1 ||
+      ownField(record, 'kind') !== 'distance' ||
       (method !== 'arcore' && method !== 'webxr' && method !== 'manual') ||
       !isFiniteNumber(length) ||
       length < MIN_LENGTH ||
@@ -90,7 +76,7 @@ export function validDistanceMeasurement(value: unknown): DistanceMeasurement | 
     if (method === 'manual') {
       return { version: 1, kind: 'distance', method, length, depth: false, delta: null };
     }
-    const measured = measuredDelta(field(record, 'delta'));
+    const measured = measuredDelta(ownField(record, 'delta'));
     if (!measured || !(Math.abs(length - measured.length) <= LENGTH_TOLERANCE)) return null;
     return {
       version: 1,

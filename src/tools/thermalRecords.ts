@@ -14,6 +14,7 @@ import {
   type ThermalNumberField,
   type WindowId,
 } from './thermalTables';
+import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
 
 export type ThermalInput = {
   version: 1;
@@ -60,37 +61,27 @@ export const defaultThermalInput: Readonly<ThermalInput> = Object.freeze({
   investmentOverride: null,
 });
 
-type Fields = Record<string, unknown>;
-
-function own(record: Fields, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 function idOf<T extends string>(value: unknown, table: readonly { id: T }[]): value is T {
   return typeof value === 'string' && table.some((row) => row.id === value);
 }
 
 function checkThermalInput(value: unknown): ThermalInput | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Fields;
-  if (own(record, 'version') !== 1) return undefined;
-  const insulation = own(record, 'insulation');
-  const windows = own(record, 'windows');
-  const heating = own(record, 'heating');
-  const climate = own(record, 'climate');
-  const building = own(record, 'building');
+  const record = asRecord(value);
+  if (!record) return undefined;
+  if (ownField(record, 'version') !== 1) return undefined;
+  const insulation = ownField(record, 'insulation');
+  const windows = ownField(record, 'windows');
+  const heating = ownField(record, 'heating');
+  const climate = ownField(record, 'climate');
+  const building = ownField(record, 'building');
   if (!idOf(insulation, insulationOptions) || !idOf(windows, windowOptions)) return undefined;
   if (!idOf(heating, heatingOptions) || !idOf(climate, climates)) return undefined;
   if (building !== 'apartment' && building !== 'house') return undefined;
 
   const numbers = {} as Record<ThermalNumberField, number>;
   for (const { field, min, max } of thermalBounds) {
-    const number = own(record, field);
-    if (!finite(number) || number < min || number > max) return undefined;
+    const number = ownField(record, field);
+    if (!isFiniteNumber(number) || number < min || number > max) return undefined;
     numbers[field] = number;
   }
   // A boiler has an efficiency up to 1; everything else a coefficient of performance from 1.
@@ -101,7 +92,7 @@ function checkThermalInput(value: unknown): ThermalInput | undefined {
   const investmentOverride = record.investmentOverride;
   if (
     investmentOverride !== null &&
-    (!finite(investmentOverride) ||
+    (!isFiniteNumber(investmentOverride) ||
       investmentOverride < 0 ||
       investmentOverride > INVESTMENT_OVERRIDE_MAX)
   ) {
@@ -130,14 +121,5 @@ export function validThermalInput(value: unknown): ThermalInput | undefined {
 
 /** Reads the route parameter `thermal`; an absent, oversized or unparsable value is none. */
 export function parseThermalInput(text: unknown): ThermalInput | undefined {
-  if (typeof text !== 'string' || text.length === 0 || text.length > THERMAL_MAX_CHARS) {
-    return undefined;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return validThermalInput(value);
+  return validThermalInput(jsonParameter(text, THERMAL_MAX_CHARS));
 }

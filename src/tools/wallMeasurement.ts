@@ -2,6 +2,7 @@
 // geometry of measuring a wall from the phone's orientation at one spot, and the wall work cost.
 import type { Vector3 } from './distanceMeasurement';
 import { fixedDecimals } from './measureText';
+import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
 
 export type WallMeasurement =
   | { version: 2; width: number; height: number; method: 'arcore'; depth: boolean }
@@ -44,34 +45,25 @@ export const wallWorkRates: readonly Readonly<WallWorkRate>[] = Object.freeze([
 
 const MAX_WALL_TEXT = 1000;
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 function within(value: unknown, min: number, max: number): value is number {
   return isFiniteNumber(value) && value >= min && value <= max;
-}
-
-// Own fields only, so nothing inherited can pose as a field of the record.
-function field(record: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
 /** A fresh wall record with only the fields of its version, in their order, or null. Never throws. */
 export function validWallMeasurement(value: unknown): WallMeasurement | null {
   try {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const record = value as Record<string, unknown>;
-    const width = field(record, 'width');
-    const height = field(record, 'height');
+    const record = asRecord(value);
+    if (!record) return null;
+    const width = ownField(record, 'width');
+    const height = ownField(record, 'height');
     if (!within(width, 0.2, 30) || !within(height, 1, 8)) return null;
-    const version = field(record, 'version');
-    const method = field(record, 'method');
-    const depth = field(record, 'depth');
+    const version = ownField(record, 'version');
+    const method = ownField(record, 'method');
+    const depth = ownField(record, 'depth');
     if (version === 2 && method === 'arcore' && typeof depth === 'boolean') {
       return { version: 2, width, height, method, depth };
     }
-    const cameraHeight = field(record, 'cameraHeight');
+    const cameraHeight = ownField(record, 'cameraHeight');
     if (version !== 1 || (method !== 'manual' && method !== 'orientation')) return null;
     if (!within(cameraHeight, 0.6, 1.8)) return null;
     return { version: 1, width, height, method, cameraHeight };
@@ -82,12 +74,7 @@ export function validWallMeasurement(value: unknown): WallMeasurement | null {
 
 /** Reads the route parameter `wall`; an absent, oversized or broken text gives null. */
 export function parseWallMeasurement(text: string | null | undefined): WallMeasurement | null {
-  if (typeof text !== 'string' || text.length === 0 || text.length > MAX_WALL_TEXT) return null;
-  try {
-    return validWallMeasurement(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  return validWallMeasurement(jsonParameter(text, MAX_WALL_TEXT));
 }
 
 /** Gross wall area in m², to hundredths (halves up on the product as computed). */
