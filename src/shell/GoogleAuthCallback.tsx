@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -21,14 +21,15 @@ export function GoogleAuthCallback({
   const router = useRouter();
   const params = useLocalSearchParams<Params>();
   // In the web preview's sign-in window the page that opened it finishes the sign-in.
-  const [handedBack] = useState(() => browser.handBackToOpener());
+  const handedBack = useRef<boolean | null>(null);
   const answer = googleRouteReturn(params);
   const code = answer.kind === 'code' ? answer.code : '';
   const failure = answer.kind === 'failed' ? answer.message : '';
   const cancelled = answer.kind === 'cancelled';
 
   useEffect(() => {
-    if (handedBack) return;
+    handedBack.current ??= browser.handBackToOpener();
+    if (handedBack.current) return;
     let open = true;
     const home = () => router.replace('/');
     const fail = (message: string) =>
@@ -52,7 +53,7 @@ export function GoogleAuthCallback({
     return () => {
       open = false;
     };
-  }, [backend, cancelled, code, failure, handedBack, router]);
+  }, [backend, browser, cancelled, code, failure, router]);
 
   return (
     <View style={styles.centre}>
