@@ -577,6 +577,7 @@ async function authorize(url: URL, deps: AuthDeps): Promise<string> {
 }
 
 async function googleUser(tx: Sql, email: string, fullName: string): Promise<string> {
+  // A stable, Google-like numeric subject for the address.
   const googleId = sha256(`google:${email}`)
     .slice(0, 21)
     .replace(/[a-f]/g, (c) => String(c.charCodeAt(0) % 10));
