@@ -157,22 +157,34 @@ describe('two signed-in sides', () => {
   it('a third user who asks with the engagement’s filter receives nothing and reads nothing', async () => {
     const studioClient = await backend().signIn('studio');
     const studio = portsOf(studioClient);
-    const seen = watcher();
-    const session = openChatSession(E, studio, handPlatform().platform, seen.view);
-    await until(() => seen.ended() === 1, 'the opening load');
+    const outsider = watcher();
+    const outsiderSession = openChatSession(E, studio, handPlatform().platform, outsider.view);
+    const supplierClient = await backend().signIn(SUPPLIER);
+    const party = watcher();
+    const partySession = openChatSession(
+      E,
+      portsOf(supplierClient),
+      handPlatform().platform,
+      party.view,
+    );
+    await until(() => outsider.ended() === 1 && party.ended() === 1, 'the opening loads');
     await joined(studioClient);
-    expect(seen.latest()).toEqual([]);
+    await joined(supplierClient);
+    expect(outsider.latest()).toEqual([]);
 
     const owner = portsOf(await backend().signIn(OWNER));
     expect(await sendChatMessage(owner, E, 'Vetëm për furnizuesin', () => {})).toBe(true);
-    await pause(600);
+    // The party's live load shows the message has been handed out.
+    await until(() => party.latest().length === 4, 'the party’s live message');
+    await pause(200);
 
     expect(studio.readMessages).toHaveBeenCalledTimes(1);
-    expect(seen.latest()).toEqual([]);
+    expect(outsider.latest()).toEqual([]);
     expect(await studio.sendMessage(E, backend().users[1].id, 'Ndërhyrje')).toMatchObject({
       message: expect.any(String),
     });
-    session.close();
+    outsiderSession.close();
+    partySession.close();
   });
 
   it('opening the chat marks only this engagement’s unread notifications of this user', async () => {
