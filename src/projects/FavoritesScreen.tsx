@@ -2,8 +2,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { handleProjectBack } from '@/shell/projectBack';
-
 import { appProjects } from './appProjects';
 import { readSavedProjects, setSavedProject } from './favoriteProjects';
 import {
@@ -14,6 +12,7 @@ import {
   type FavoritesPorts,
   type FavoritesState,
 } from './favoritesList';
+import { ProjectBackLink } from './ProjectBackLink';
 
 let appPorts: FavoritesPorts | undefined;
 
@@ -21,8 +20,6 @@ function appFavoritesPorts(): FavoritesPorts {
   appPorts ??= { ...appProjects(), readSavedProjects, setSavedProject };
   return appPorts;
 }
-
-const noStep = () => {};
 
 export function FavoritesScreen({ ports = appFavoritesPorts() }: { ports?: FavoritesPorts }) {
   const router = useRouter();
@@ -66,13 +63,7 @@ export function FavoritesScreen({ ports = appFavoritesPorts() }: { ports?: Favor
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => handleProjectBack(0, noStep, router)}
-        style={styles.back}
-      >
-        <Text style={styles.backText}>‹ Kthehu</Text>
-      </Pressable>
+      <ProjectBackLink />
       <Text accessibilityRole="header" style={styles.heading}>
         Të preferuarat
       </Text>
@@ -120,8 +111,6 @@ export function FavoritesScreen({ ports = appFavoritesPorts() }: { ports?: Favor
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F9FA', flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  backText: { color: '#166534', fontSize: 16, fontWeight: '700' },
   heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 8 },
   lead: { color: '#4B5563', fontSize: 15, marginBottom: 12, marginTop: 4 },
   errorBox: { gap: 8, marginVertical: 8 },

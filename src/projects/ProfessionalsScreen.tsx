@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
-import { handleProjectBack } from '@/shell/projectBack';
 
-const noStep = () => {};
+import { ProjectBackLink } from './ProjectBackLink';
 
 function visitWebsite() {
   // Nothing to tell the visitor if the browser does not open.
@@ -17,13 +16,7 @@ export function ProfessionalsScreen() {
   const router = useRouter();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => handleProjectBack(0, noStep, router)}
-        style={styles.back}
-      >
-        <Text style={styles.backText}>‹ Kthehu</Text>
-      </Pressable>
+      <ProjectBackLink />
       <Text accessibilityRole="header" style={styles.heading}>
         Profesionistët
       </Text>
@@ -55,8 +48,6 @@ export function ProfessionalsScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F9FA', flex: 1 },
   content: { gap: 12, padding: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  backText: { color: '#166534', fontSize: 16, fontWeight: '700' },
   heading: { color: '#111827', fontSize: 24, fontWeight: '800' },
   text: { color: '#374151', fontSize: 16, lineHeight: 23 },
   primary: {

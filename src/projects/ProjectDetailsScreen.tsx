@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { handleProjectBack } from '@/shell/projectBack';
 
 import { appProjects } from './appProjects';
 import { readSavedProjects, setSavedProject } from './favoriteProjects';
@@ -20,6 +19,7 @@ import {
   type DetailsPorts,
   type DetailsState,
 } from './projectDetails';
+import { ProjectBackLink } from './ProjectBackLink';
 import { ProjectIdeasCard, type ProjectIdeasPorts } from './ProjectIdeasCard';
 
 let appPorts: DetailsPorts | undefined;
@@ -28,8 +28,6 @@ function appDetailsPorts(): DetailsPorts {
   appPorts ??= { ...appProjects(), readSavedProjects, setSavedProject };
   return appPorts;
 }
-
-const noStep = () => {};
 
 export function ProjectDetailsScreen({
   ports = appDetailsPorts(),
@@ -74,13 +72,7 @@ export function ProjectDetailsScreen({
   const { project } = state;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => handleProjectBack(0, noStep, router)}
-        style={styles.back}
-      >
-        <Text style={styles.backText}>‹ Projektet e mia</Text>
-      </Pressable>
+      <ProjectBackLink label="‹ Projektet e mia" />
       <Text accessibilityRole="header" style={styles.heading}>
         Detajet e projektit
       </Text>
@@ -160,8 +152,6 @@ function Fact({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F9FA', flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8 },
-  backText: { color: '#166534', fontSize: 16, fontWeight: '700' },
   heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 12, marginTop: 8 },
   spinner: { marginTop: 32 },
   error: { color: '#B91C1C', fontSize: 15, marginTop: 16 },

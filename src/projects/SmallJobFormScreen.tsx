@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { handleProjectBack } from '@/shell/projectBack';
 
 import { appSmallJobs } from './appSmallJobs';
+import { ProjectBackLink } from './ProjectBackLink';
 import type { ChosenPhoto, SmallJobActions } from './smallJobActions';
 import {
   checkSmallJobForm,
@@ -30,8 +30,6 @@ const MUTED = '#4B5563';
 
 type PhotoSource = 'camera' | 'gallery';
 type FormBackend = Pick<SmallJobActions, 'submitSmallJob'>;
-
-const noStep = () => {};
 
 function messageOf(failure: unknown): string {
   return (failure instanceof Error && failure.message) || 'Provo përsëri.';
@@ -128,8 +126,6 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
   const [jobId, setJobId] = useState<string | null>(null);
   const running = useRef(false);
 
-  const goBack = useCallback(() => handleProjectBack(0, noStep, router), [router]);
-
   const pick = useCallback((source: PhotoSource) => {
     choose(source)
       .then((chosen) => {
@@ -215,9 +211,7 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="button" onPress={goBack} style={styles.bar}>
-        <Text style={styles.back}>‹ Kthehu</Text>
-      </Pressable>
+      <ProjectBackLink role="button" />
       <Text accessibilityRole="header" style={styles.title}>
         Posto punë të vogël
       </Text>
@@ -343,8 +337,6 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9FA' },
   content: { padding: 16, paddingBottom: 48 },
-  bar: { paddingVertical: 8, alignSelf: 'flex-start' },
-  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
   title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
   lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6, marginBottom: 12 },
   label: { color: DARK, fontSize: 14, fontWeight: '700', marginTop: 14, marginBottom: 6 },

@@ -14,6 +14,7 @@ import { alert } from '@/platform/alert';
 import { formatEuro } from '@/shell/format';
 
 import { appSmallJobs } from './appSmallJobs';
+import { ProjectBackLink } from './ProjectBackLink';
 import type { SmallJobActions } from './smallJobActions';
 import {
   loadSmallJobDetails,
@@ -223,13 +224,7 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
   };
 
   const back = (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => router.replace('/small-jobs')}
-      style={styles.bar}
-    >
-      <Text style={styles.back}>‹ Punët e mia</Text>
-    </Pressable>
+    <ProjectBackLink label="‹ Punët e mia" onPress={() => router.replace('/small-jobs')} />
   );
 
   if (loading) {
@@ -345,8 +340,6 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9FA' },
   content: { padding: 16, paddingBottom: 48 },
-  bar: { paddingVertical: 8, alignSelf: 'flex-start' },
-  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
   spinner: { marginTop: 48 },
   title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
   heading: { color: DARK, fontSize: 18, fontWeight: '800', marginTop: 20, marginBottom: 4 },

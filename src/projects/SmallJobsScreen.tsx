@@ -2,17 +2,14 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { handleProjectBack } from '@/shell/projectBack';
-
 import { appSmallJobs } from './appSmallJobs';
+import { ProjectBackLink } from './ProjectBackLink';
 import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
 import { jobStatusLabel } from './smallJobRules';
 
 const ACCENT = '#166534';
 const DARK = '#111827';
 const MUTED = '#4B5563';
-
-const noStep = () => {};
 
 /** The signed-in user's own small jobs, newest first. */
 export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
@@ -44,13 +41,7 @@ export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
 
   const header = (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => handleProjectBack(0, noStep, router)}
-        style={styles.bar}
-      >
-        <Text style={styles.back}>‹ Kthehu</Text>
-      </Pressable>
+      <ProjectBackLink role="button" />
       <Text accessibilityRole="header" style={styles.title}>
         Punë të vogla
       </Text>
@@ -107,8 +98,6 @@ export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9FA' },
   content: { padding: 16, paddingBottom: 48 },
-  bar: { paddingVertical: 8, alignSelf: 'flex-start' },
-  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
   title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
   lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
   post: {
