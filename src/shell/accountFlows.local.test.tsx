@@ -304,6 +304,33 @@ describe('Google sign-in', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('a cancelled return reaches both receivers without an alert or an exchange', async () => {
+    const client = backend().client({ flowType: 'pkce' });
+    const exchange = jest.spyOn(client.auth, 'exchangeCodeForSession');
+    const browser: AuthBrowser = {
+      returnLink: () => 'dovanel://auth/callback',
+      open: async (url) => {
+        await redirectOf(url);
+        return { type: 'returned', url: 'dovanel://auth/callback?error=cancelled' };
+      },
+      handBackToOpener: () => false,
+    };
+    renderGate(client, { browser });
+    await openForm('Hyr');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Vazhdo me Google' }));
+    });
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Vazhdo me Google' })).toBeEnabled(),
+      settled,
+    );
+    await act(() => deliver({ error: 'cancelled' }));
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(exchange).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect((await client.auth.getSession()).data.session).toBeNull();
+  });
+
   it('a refused code shows the alert of each receiver', async () => {
     const client = backend().client({ flowType: 'pkce' });
     const browser: AuthBrowser = {
