@@ -82,6 +82,8 @@ export function filterMatches(
   record: Record<string, unknown>,
 ): boolean {
   if (!filter) return true;
+  // As in SQL, a missing value matches no comparison.
+  if (record[filter.column] === null || record[filter.column] === undefined) return false;
   const actual = valueText(record[filter.column]);
   if (filter.op === 'in') return (filter.value as string[]).includes(actual);
   const wanted = filter.value as string;
