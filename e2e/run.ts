@@ -6,7 +6,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { startLocalBackend } from '../local-backend/src/server';
+import { startLocalBackend, type LocalBackend } from '../local-backend/src/server';
 import { ensureWebExport, ROOT, serveStatic } from '../scripts/webPreview';
 import { launchChromium, runSteps, writeResults, type Results } from './harness';
 import { roadSteps, type RoadWorld } from './road';
@@ -14,7 +14,6 @@ import { roadSteps, type RoadWorld } from './road';
 const OUTPUT = path.join(ROOT, 'e2e-output');
 const SHOTS = path.join(OUTPUT, 'screenshots');
 const RESULTS = path.join(OUTPUT, 'results.json');
-const BUILD = path.join(OUTPUT, 'web-build');
 
 // Away from the preview's and the backend's defaults (54321, 54322, 8090).
 function port(name: string, fallback: number): number {
@@ -22,24 +21,52 @@ function port(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+function isPortTaken(caught: unknown): boolean {
+  return (caught as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+}
+
+/** The backend on the suite's own ports, or on free ones while another run holds those. */
+async function startBackend(): Promise<{ backend: LocalBackend; ownPorts: boolean }> {
+  const databaseUrl = process.env.E2E_DATABASE_URL || undefined;
+  try {
+    const backend = await startLocalBackend({
+      apiPort: port('E2E_API_PORT', 54341),
+      webPort: port('E2E_WEB_PORT', 54342),
+      databaseUrl,
+    });
+    return { backend, ownPorts: true };
+  } catch (caught) {
+    if (!isPortTaken(caught)) throw caught;
+    console.log("e2e: the suite's ports are taken, using free ones (a fresh build follows)");
+    const backend = await startLocalBackend({ apiPort: 0, webPort: 0, databaseUrl });
+    return { backend, ownPorts: false };
+  }
+}
+
 async function main(): Promise<number> {
   const results: Results = { passed: 0, failed: 0, steps: [] };
   rmSync(SHOTS, { recursive: true, force: true });
   rmSync(RESULTS, { force: true });
 
-  const backend = await startLocalBackend({
-    apiPort: port('E2E_API_PORT', 54341),
-    webPort: port('E2E_WEB_PORT', 54342),
-    databaseUrl: process.env.E2E_DATABASE_URL || undefined,
-  });
-  const cleanups: (() => Promise<unknown>)[] = [() => backend.stop()];
+  const cleanups: (() => Promise<unknown>)[] = [];
   try {
-    const { reused } = await ensureWebExport(BUILD, {
+    const { backend, ownPorts } = await startBackend();
+    cleanups.push(() => backend.stop());
+    // The origins are inlined into the bundle: one build folder per pair of ports,
+    // kept for the next run only when they are the suite's own.
+    const build = path.join(
+      OUTPUT,
+      `web-build-${new URL(backend.apiUrl).port}-${new URL(backend.webUrl).port}`,
+    );
+    if (!ownPorts) cleanups.push(async () => rmSync(build, { recursive: true, force: true }));
+    const { reused } = await ensureWebExport(build, {
       backendUrl: backend.apiUrl,
       webUrl: backend.webUrl,
       publishableKey: backend.publishableKey,
     });
-    const site = await serveStatic(BUILD, port('E2E_APP_PORT', 54343));
+    const site = await serveStatic(build, port('E2E_APP_PORT', 54343)).catch((caught: unknown) =>
+      isPortTaken(caught) ? serveStatic(build, 0) : Promise.reject(caught),
+    );
     cleanups.unshift(() => site.close());
     const browser = await launchChromium();
     cleanups.unshift(() => browser.close());
