@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
@@ -91,6 +92,7 @@ function show(ports: ChatPorts, url = `/chat?id=${E}`, businessApp = false) {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       chat: () => <ChatScreen ports={ports} platform={stillPlatform} businessApp={businessApp} />,
+      chats: () => <Text>chats screen</Text>,
     },
     { initialUrl: url },
   );
@@ -139,6 +141,14 @@ describe('the conversation', () => {
     expect(screen.getByText('Biseda nuk u gjet.')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Shkruaj një mesazh...')).toBeNull();
     for (const port of Object.values(ports)) expect(port).not.toHaveBeenCalled();
+  });
+
+  it('goes back one screen with "‹ Mesazhet"', async () => {
+    show(fakeChat().ports, '/chats');
+    act(() => router.push(`/chat?id=${E}`));
+    await settle();
+    fireEvent.press(screen.getByText('‹ Mesazhet'));
+    expect(screen).toHavePathname('/chats');
   });
 
   it('starts blank for another engagement', async () => {

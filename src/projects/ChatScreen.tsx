@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +17,6 @@ import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { formatTime } from '@/shell/format';
-import { handleProjectBack } from '@/shell/projectBack';
 
 import {
   attachChatFile,
@@ -32,6 +31,7 @@ import {
   type ChatSession,
 } from './chatActions';
 import { appChat } from './appChat';
+import { ProjectBackLink } from './ProjectBackLink';
 import type { ChatDocument, ChatMessage, ChatPorts } from './chatBackend';
 import {
   CHAT_TEXTS,
@@ -59,8 +59,6 @@ async function openOnDevice(url: string): Promise<void> {
   if (!(await openLink(url))) throw new Error(CHAT_TEXTS.fileCannotOpen);
 }
 
-const noStep = () => {};
-
 type ChatProps = { ports?: ChatPorts; platform?: ChatPlatform; businessApp?: boolean };
 
 export function ChatScreen(props: ChatProps) {
@@ -76,8 +74,6 @@ function Chat({
   platform = devicePlatform,
   businessApp = businessEdition,
 }: ChatProps & { id: string | null }) {
-  const router = useRouter();
-
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [userId, setUserId] = useState<string | null>(null);
@@ -163,7 +159,6 @@ function Chat({
     }
   };
 
-  const goBack = () => handleProjectBack(0, noStep, router);
   const blank = text.trim() === '';
 
   return (
@@ -171,9 +166,7 @@ function Chat({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={styles.page}
     >
-      <Pressable accessibilityRole="button" hitSlop={8} onPress={goBack}>
-        <Text style={styles.back}>{CHAT_TEXTS.back}</Text>
-      </Pressable>
+      <ProjectBackLink label={CHAT_TEXTS.back} />
       <Text accessibilityRole="header" style={styles.heading}>
         {CHAT_TEXTS.title}
       </Text>
@@ -278,7 +271,6 @@ function Chat({
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  back: { color: '#166534', fontSize: 16, fontWeight: '700', paddingVertical: 8 },
   heading: { color: '#111827', fontSize: 22, fontWeight: '800', marginBottom: 8 },
   tools: { gap: 8, marginBottom: 8 },
   toggle: { paddingVertical: 6 },
