@@ -303,6 +303,30 @@ describe('the attach button', () => {
     expect(screen.queryByText('+ Bashkëngjit foto ose PDF') !== null).toBe(shown);
   });
 
+  it('refuses a small job’s chat before the picker opens, and its panel lists nothing', async () => {
+    const pick = jest.fn(async () => null);
+    const { ports } = fakeChat({
+      pickAttachment: pick,
+      readEngagement: async () => ({
+        data: { tender_id: null, owner_id: ME, provider_id: OTHER },
+        error: null,
+      }),
+    });
+    show(ports);
+    await settle();
+    fireEvent.press(screen.getByText('+ Bashkëngjit foto ose PDF'));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'Ngarkimi dështoi',
+      'Projekti nuk pranon dokumente të reja.',
+    );
+    expect(pick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('📎 Dokumentet dhe fotot e projektit'));
+    await settle();
+    expect(screen.getByText('Nuk ka dokumente të përpunuara për këtë projekt.')).toBeTruthy();
+    expect(ports.readDocuments).not.toHaveBeenCalled();
+  });
+
   it('refuses a file above 25 MB and a picked file of another type', async () => {
     const pick = jest
       .fn()
