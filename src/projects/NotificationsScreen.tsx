@@ -67,16 +67,18 @@ export function NotificationsScreen({
     });
 
   const { rows, error } = state;
+  // Above the list while rows show; in place of the list when there are none.
+  const errorText = error ? (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+      {error}
+    </Text>
+  ) : null;
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" style={styles.heading}>
         {NOTIFICATION_TEXTS.title}
       </Text>
-      {error && rows.length > 0 ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      {rows.length > 0 ? errorText : null}
       {state.loading ? (
         <ActivityIndicator color="#166534" style={styles.spinner} />
       ) : (
@@ -88,13 +90,7 @@ export function NotificationsScreen({
             <RefreshControl refreshing={state.refreshing} onRefresh={() => void refresh()} />
           }
           ListEmptyComponent={
-            error ? (
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-                {error}
-              </Text>
-            ) : (
-              <Text style={styles.empty}>{NOTIFICATION_TEXTS.empty}</Text>
-            )
+            errorText ?? <Text style={styles.empty}>{NOTIFICATION_TEXTS.empty}</Text>
           }
           renderItem={({ item }) => (
             <Pressable
