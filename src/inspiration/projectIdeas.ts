@@ -3,6 +3,7 @@
 // replaces it with a clean list.
 import { keyValueStore } from '@/platform/keyValueStore';
 import { serialQueue } from '@/shell/serialQueue';
+import { storedArray } from '@/shell/storedArray';
 
 export type HomeIdea = {
   id: string;
@@ -25,15 +26,7 @@ export const ideasKey = (projectId: string) => `dovanel:project-ideas:v1:${proje
 
 /** The ideas a stored value names, in table order; anything else in it is ignored. */
 export function storedIdeas(text: string | null): HomeIdea[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  const ids: unknown[] = parsed;
+  const ids = storedArray(text);
   return HOME_IDEAS.filter((idea) => ids.includes(idea.id));
 }
 

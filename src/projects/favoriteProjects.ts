@@ -4,6 +4,7 @@
 // a clean list.
 import { keyValueStore } from '@/platform/keyValueStore';
 import { serialQueue } from '@/shell/serialQueue';
+import { storedArray } from '@/shell/storedArray';
 
 export type SavedProjectsPort = {
   getItem(key: string): Promise<string | null>;
@@ -21,16 +22,8 @@ function isProjectId(value: unknown): value is string {
 
 /** The marked ids of a stored value, oldest first: bad elements and repeats dropped. */
 export function parseSavedProjects(text: string | null): string[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
   const ids: string[] = [];
-  for (const element of parsed) {
+  for (const element of storedArray(text)) {
     if (isProjectId(element) && !ids.includes(element)) ids.push(element);
   }
   return ids;
