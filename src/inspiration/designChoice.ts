@@ -17,6 +17,7 @@ import {
   type DesignTypology,
   type QuizOption,
 } from '@/data/designCatalog';
+import { jsonParameter } from '@/shell/jsonParameter';
 
 export { designCatalog };
 
@@ -116,14 +117,7 @@ export function validDesignChoice(value: unknown): DesignChoice | undefined {
 
 /** Reads the `design` parameter text; an oversized or malformed text is simply absent. */
 export function parseDesignChoice(text: string | null | undefined): DesignChoice | undefined {
-  if (typeof text !== 'string' || text === '' || text.length > DESIGN_PARAM_LIMIT) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return validDesignChoice(parsed);
+  return validDesignChoice(jsonParameter(text, DESIGN_PARAM_LIMIT));
 }
 
 export function selectedDesign(choice: unknown): SelectedDesign {

@@ -3,6 +3,7 @@
 // m² and written as the brief of a project request.
 import { findRAL } from '@/data/ralCatalog';
 import { dovanelWebsite } from '@/shell/buildSettings';
+import { jsonParameter } from '@/shell/jsonParameter';
 
 import { isLocalPicturePath, safePhoto, safeSource } from './inspirationSources';
 import {
@@ -131,16 +132,7 @@ export function validHubReference(value: unknown, now: number = Date.now()): Hub
 
 /** The `hub` route parameter read back as a checked reference, or null. */
 export function parseHubReference(text: string | null | undefined): HubReference | null {
-  if (typeof text !== 'string' || text === '' || text.length > MAX_HUB_PARAMETER_LENGTH) {
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return validHubReference(parsed, Date.now());
+  return validHubReference(jsonParameter(text, MAX_HUB_PARAMETER_LENGTH), Date.now());
 }
 
 export function priceEstimate(

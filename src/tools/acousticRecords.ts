@@ -1,5 +1,7 @@
 // The acoustic hand-off: a noise reading with the configurator's choices, checked again by every
 // screen that receives it. Validators never throw; anything unexpected is simply no record.
+import { jsonParameter } from '@/shell/jsonParameter';
+
 import {
   CURRENT_SEALS,
   GLASS,
@@ -8,7 +10,7 @@ import {
   SCENARIOS,
   type AcousticSelection,
 } from './acousticTables';
-import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
+import { asRecord, isFiniteNumber, ownField } from './recordFields';
 
 export type ManualReading = {
   method: 'manual';

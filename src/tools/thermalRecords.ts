@@ -1,5 +1,7 @@
 // The insulation tool's input record: sent by its page, handed to the request form as the route
 // parameter `thermal`, and checked again wherever it arrives. Validators never throw.
+import { jsonParameter } from '@/shell/jsonParameter';
+
 import {
   climates,
   heatingOptions,
@@ -14,7 +16,7 @@ import {
   type ThermalNumberField,
   type WindowId,
 } from './thermalTables';
-import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
+import { asRecord, isFiniteNumber, ownField } from './recordFields';
 
 export type ThermalInput = {
   version: 1;

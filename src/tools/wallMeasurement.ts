@@ -1,8 +1,10 @@
 // The wall record that leaves the AR measurer (route parameter `wall`), its request brief, the
 // geometry of measuring a wall from the phone's orientation at one spot, and the wall work cost.
+import { jsonParameter } from '@/shell/jsonParameter';
+
 import type { Vector3 } from './distanceMeasurement';
 import { fixedDecimals } from './measureText';
-import { asRecord, isFiniteNumber, jsonParameter, ownField } from './recordFields';
+import { asRecord, isFiniteNumber, ownField } from './recordFields';
 
 export type WallMeasurement =
   | { version: 2; width: number; height: number; method: 'arcore'; depth: boolean }
