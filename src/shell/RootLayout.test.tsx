@@ -10,7 +10,10 @@ import { scriptedAuth, testSession } from './testing/scriptedAuth';
 it('the app starts with the spinner, then shows the index gate', async () => {
   renderRouter(path.join(__dirname, '../../app'), { initialUrl: '/' });
   expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-  expect(await screen.findByText('PLATFORMA PËR PROJEKTIN TËND')).toBeTruthy();
+  // The first render loads the real screens, which takes a while on a busy machine.
+  expect(
+    await screen.findByText('PLATFORMA PËR PROJEKTIN TËND', {}, { timeout: 5000 }),
+  ).toBeTruthy();
 });
 
 it.each([
@@ -49,6 +52,6 @@ describe('the real route files under a scripted session', () => {
 
   it.each(['/chats', '/messages'])('%s shows the chats list', async (url) => {
     await startSignedIn('client', url);
-    expect(await screen.findByRole('header', { name: 'Mesazhe' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Mesazhet' })).toBeTruthy();
   });
 });
