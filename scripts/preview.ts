@@ -50,6 +50,14 @@ async function main(): Promise<void> {
 }
 
 main().catch((caught: unknown) => {
-  console.error('preview: start failed', caught);
+  const { code, port: taken } = (caught ?? {}) as NodeJS.ErrnoException & { port?: number };
+  if (code === 'EADDRINUSE') {
+    console.error(
+      `preview: port ${taken ?? ''} is taken (is \`npm run backend\` or another preview running?). ` +
+        'Stop it, or choose other ports with DOVANEL_LOCAL_API_PORT, DOVANEL_LOCAL_WEB_PORT and DOVANEL_PREVIEW_PORT.',
+    );
+  } else {
+    console.error('preview: start failed', caught);
+  }
   process.exit(1);
 });
