@@ -75,15 +75,7 @@ function PhotoCard({
       )}
       {pending ? (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={onFinish}
-            style={[styles.button, busy && styles.dimmed]}
-          >
-            <Text style={styles.buttonText}>Përfundo verifikimin e fotos</Text>
-          </Pressable>
+          <ActionButton label="Përfundo verifikimin e fotos" disabled={busy} onPress={onFinish} />
           <Pressable
             accessibilityRole="link"
             accessibilityState={{ disabled: busy }}
@@ -95,6 +87,29 @@ function PhotoCard({
         </>
       ) : null}
     </View>
+  );
+}
+
+/** A full-width action; while disabled it is dimmed and takes no press. */
+function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.dimmed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -121,15 +136,7 @@ function OfferCard({
       {selected ? (
         <Text style={styles.accepted}>✓ Oferta e pranuar</Text>
       ) : acceptable ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={onAccept}
-          style={[styles.button, busy && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>Prano ofertën</Text>
-        </Pressable>
+        <ActionButton label="Prano ofertën" disabled={busy} onPress={onAccept} />
       ) : null}
     </View>
   );
@@ -281,15 +288,11 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
       ))}
 
       {job.status === 'draft' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: publishBlocked }}
+        <ActionButton
+          label="Publiko punën"
           disabled={publishBlocked}
           onPress={() => publish(job.id)}
-          style={[styles.button, publishBlocked && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>Publiko punën</Text>
-        </Pressable>
+        />
       ) : null}
 
       {engagement ? (
@@ -298,13 +301,10 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
             Profesionisti i zgjedhur: {engagement.provider_name ?? ''}
           </Text>
           {phone ? <Text style={styles.body}>Telefoni: {phone}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
+          <ActionButton
+            label="Hap bisedën"
             onPress={() => router.push({ pathname: '/chat', params: { id: engagement.id } })}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Hap bisedën</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
 
