@@ -318,6 +318,9 @@ export function roadSteps(world: RoadWorld): Road {
           hasText: request.title,
         });
         await row.getByText(/· Lexuar$/).waitFor();
+        // Stored, not only shown: a fresh load of the list says the same.
+        await p.reload();
+        await row.getByText(/· Lexuar$/).waitFor();
       },
     },
   ];
