@@ -70,7 +70,9 @@ export class Visitor {
     private readonly prefix: string,
   ) {
     page.on('console', (message) => {
-      if (message.type() === 'error') this.consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      this.consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
     });
     page.on('pageerror', (error) => this.consoleErrors.push(`page error: ${error.message}`));
     // The console names no address for a failed load; say which one it was.
