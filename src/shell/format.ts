@@ -178,28 +178,35 @@ function engineDate(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A day as "26.12.2026"; the empty text for a value that is no date. */
-export function formatDate(value: Date | string | number, options: DateFormatOptions = {}): string {
+// The engine's own Albanian text where it has the locale; otherwise our fallback from the zone's
+// wall clock. The empty text for a value that is no date.
+function formatZoned(
+  kind: 'date' | 'time',
+  value: Date | string | number,
+  options: DateFormatOptions,
+  fallback: (fields: DateFields) => string,
+): string {
   const date = toDate(value);
   if (!date) return '';
   const timeZone = options.timeZone === undefined ? APP_TIME_ZONE : options.timeZone;
   if ((options.hasLocale ?? engineHasLocale)(APP_LOCALE)) {
-    const text = engineDate('date', date, timeZone);
+    const text = engineDate(kind, date, timeZone);
     if (text !== undefined) return text;
   }
-  const { year, month, day } = zoneFields(date, timeZone);
-  return `${day}.${month}.${year}`;
+  return fallback(zoneFields(date, timeZone));
+}
+
+/** A day as "26.12.2026"; the empty text for a value that is no date. */
+export function formatDate(value: Date | string | number, options: DateFormatOptions = {}): string {
+  return formatZoned('date', value, options, ({ year, month, day }) => `${day}.${month}.${year}`);
 }
 
 /** Hours and minutes, two digits each, on the Albanian twelve-hour clock: "02:05 m.d.". */
 export function formatTime(value: Date | string | number, options: DateFormatOptions = {}): string {
-  const date = toDate(value);
-  if (!date) return '';
-  const timeZone = options.timeZone === undefined ? APP_TIME_ZONE : options.timeZone;
-  if ((options.hasLocale ?? engineHasLocale)(APP_LOCALE)) {
-    const text = engineDate('time', date, timeZone);
-    if (text !== undefined) return text;
-  }
-  const { hour, minute } = zoneFields(date, timeZone);
-  return `${two(hour % 12 || 12)}:${two(minute)} ${hour < 12 ? 'p.d.' : 'm.d.'}`;
+  return formatZoned(
+    'time',
+    value,
+    options,
+    ({ hour, minute }) => `${two(hour % 12 || 12)}:${two(minute)} ${hour < 12 ? 'p.d.' : 'm.d.'}`,
+  );
 }
