@@ -2,8 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appProjects } from './appProjects';
-import { readSavedProjects, setSavedProject } from './favoriteProjects';
+import { appFavoritePorts } from './appFavoritePorts';
 import {
   FAVORITES_TEXTS,
   INITIAL_FAVORITES,
@@ -14,14 +13,7 @@ import {
 } from './favoritesList';
 import { ProjectBackLink } from './ProjectBackLink';
 
-let appPorts: FavoritesPorts | undefined;
-
-function appFavoritesPorts(): FavoritesPorts {
-  appPorts ??= { ...appProjects(), readSavedProjects, setSavedProject };
-  return appPorts;
-}
-
-export function FavoritesScreen({ ports = appFavoritesPorts() }: { ports?: FavoritesPorts }) {
+export function FavoritesScreen({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
   const router = useRouter();
   const [state, setState] = useState<FavoritesState>(INITIAL_FAVORITES);
   // Grows when a load starts and when the screen loses focus: only the latest load counts.

@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { alert } from '@/platform/alert';
 
-import { appProjects } from './appProjects';
-import { readSavedProjects, setSavedProject } from './favoriteProjects';
+import { appFavoritePorts } from './appFavoritePorts';
 import {
   DETAILS_TEXTS,
   INITIAL_DETAILS,
@@ -22,15 +21,8 @@ import {
 import { ProjectBackLink } from './ProjectBackLink';
 import { ProjectIdeasCard, type ProjectIdeasPorts } from './ProjectIdeasCard';
 
-let appPorts: DetailsPorts | undefined;
-
-function appDetailsPorts(): DetailsPorts {
-  appPorts ??= { ...appProjects(), readSavedProjects, setSavedProject };
-  return appPorts;
-}
-
 export function ProjectDetailsScreen({
-  ports = appDetailsPorts(),
+  ports = appFavoritePorts(),
   ideaPorts,
 }: {
   ports?: DetailsPorts;
