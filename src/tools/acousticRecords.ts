@@ -62,8 +62,9 @@ export function validNoiseReading(value: unknown): NoiseReading | undefined {
     const average = ownField(record, 'average');
     const maximum = ownField(record, 'maximum');
     const duration = ownField(record, 'duration');
-    if (!isFiniteNumber(average) || !isFiniteNumber(maximum) || !isFiniteNumber(duration))
+    if (!isFiniteNumber(average) || !isFiniteNumber(maximum) || !isFiniteNumber(duration)) {
       return undefined;
+    }
     if (average < -20 || maximum > 160 || maximum < average) return undefined;
     const method = ownField(record, 'method');
     if (method === 'manual') {
@@ -74,8 +75,9 @@ export function validNoiseReading(value: unknown): NoiseReading | undefined {
     const rawAverage = ownField(record, 'rawAverage');
     const rawMaximum = ownField(record, 'rawMaximum');
     const offset = ownField(record, 'offset');
-    if (!isFiniteNumber(rawAverage) || !isFiniteNumber(rawMaximum) || !isFiniteNumber(offset))
+    if (!isFiniteNumber(rawAverage) || !isFiniteNumber(rawMaximum) || !isFiniteNumber(offset)) {
       return undefined;
+    }
     if (duration < 5.75 || duration > 300.3) return undefined;
     if (offset < 0 || offset > 160) return undefined;
     if (rawAverage < -160 || rawMaximum > 3 || rawMaximum < rawAverage) return undefined;
