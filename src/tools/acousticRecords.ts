@@ -10,7 +10,7 @@ import {
   SCENARIOS,
   type AcousticSelection,
 } from './acousticTables';
-import { asRecord, isFiniteNumber, ownField } from './recordFields';
+import { asRecord, guarded, isFiniteNumber, ownField } from './recordFields';
 
 export type ManualReading = {
   method: 'manual';
@@ -44,15 +44,6 @@ const CALIBRATION_TOLERANCE = 0.02;
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[]): value is T {
   return typeof value === 'string' && (allowed as readonly string[]).includes(value);
-}
-
-function guarded<T>(check: () => T | undefined): T | undefined {
-  try {
-    return check();
-  } catch {
-    // A hostile value (a throwing getter, a revoked proxy) is no record.
-    return undefined;
-  }
 }
 
 export function validNoiseReading(value: unknown): NoiseReading | undefined {

@@ -18,3 +18,13 @@ export function ownField(record: Fields, key: string): unknown {
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+/** What the check gives, or undefined when it throws. */
+export function guarded<T>(check: () => T | undefined): T | undefined {
+  try {
+    return check();
+  } catch {
+    // A hostile value (a throwing getter, a revoked proxy) is no record.
+    return undefined;
+  }
+}

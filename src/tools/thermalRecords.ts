@@ -16,7 +16,7 @@ import {
   type ThermalNumberField,
   type WindowId,
 } from './thermalTables';
-import { asRecord, isFiniteNumber, ownField } from './recordFields';
+import { asRecord, guarded, isFiniteNumber, ownField } from './recordFields';
 
 export type ThermalInput = {
   version: 1;
@@ -113,12 +113,7 @@ function checkThermalInput(value: unknown): ThermalInput | undefined {
 }
 
 export function validThermalInput(value: unknown): ThermalInput | undefined {
-  try {
-    return checkThermalInput(value);
-  } catch {
-    // A hostile value (a throwing getter, a revoked proxy) is no record.
-    return undefined;
-  }
+  return guarded(() => checkThermalInput(value));
 }
 
 /** Reads the route parameter `thermal`; an absent, oversized or unparsable value is none. */
