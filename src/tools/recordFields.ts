@@ -1,5 +1,5 @@
-// Readers for records that arrive from outside (a route parameter, a tool page): they never throw
-// and see only a record's own fields.
+// Pieces of the validators for records that arrive from outside (a route parameter, a tool page):
+// only a record's own fields count, and `guarded` keeps a hostile value from throwing.
 
 export type Fields = Record<string, unknown>;
 
