@@ -112,7 +112,9 @@ export class Visitor {
   async screenshot(name: string): Promise<void> {
     this.shots += 1;
     const file = `${this.prefix}-${String(this.shots).padStart(2, '0')}-${slug(name)}.png`;
-    await this.page.screenshot({ path: path.join(this.shotDir, file) }).catch(() => undefined);
+    await this.page
+      .screenshot({ path: path.join(this.shotDir, file), animations: 'disabled' })
+      .catch(() => undefined);
   }
 
   close(): Promise<void> {
