@@ -361,53 +361,106 @@ it('reserves the storage key of a design choice', () => {
 
 describe('never throwing on random input', () => {
   const styleIds = designCatalog.styles.map((style) => style.id);
-  const near = fc.record(
-    {
-      schemaVersion: fc.constantFrom(1, 2, '1'),
-      catalogVersion: fc.constantFrom('2026-10-31.1', '2026-10-31.2'),
-      propertyId: fc.constantFrom('apartment', 'villa', 'house'),
-      subtypeId: fc.constantFrom('studio', '2+1', 'one-floor', 'multi-floor', ''),
-      functionId: fc.constantFrom('family', 'holiday', 'office'),
-      styleId: fc.constantFrom(...styleIds, 'gothic'),
-      paletteId: fc.constantFrom(
-        ...styleIds.map((id) => `${id}-${1 + (id.length % 3)}`),
-        'modern-4',
+  /** Mostly the first arbitrary, now and then one of the others. */
+  const mostly = <T>(usual: fc.Arbitrary<T>, ...odd: fc.Arbitrary<T>[]) =>
+    fc.oneof(
+      { arbitrary: usual, weight: 5 },
+      ...odd.map((arbitrary) => ({ arbitrary, weight: 1 })),
+    );
+  // Valid choices with a field now and then off, so that both answers are reached.
+  const near = fc
+    .record({
+      property: fc.constantFrom(...designCatalog.typologies),
+      style: fc.constantFrom(...designCatalog.styles),
+      subtypeIndex: fc.nat(),
+      functionIndex: fc.nat(),
+      paletteIndex: fc.nat(),
+    })
+    .chain(({ property, style, subtypeIndex, functionIndex, paletteIndex }) =>
+      fc.record(
+        {
+          schemaVersion: mostly<unknown>(fc.constant(1), fc.constantFrom(2, '1')),
+          catalogVersion: mostly<unknown>(
+            fc.constant('2026-10-31.1'),
+            fc.constantFrom('2026-10-31.2', ''),
+          ),
+          propertyId: mostly<unknown>(fc.constant(property.id), fc.constantFrom('house', 'Villa')),
+          subtypeId: mostly<unknown>(
+            fc.constant(property.subtypes[subtypeIndex % property.subtypes.length]?.id),
+            fc.constantFrom('studio', 'one-floor', ''),
+          ),
+          functionId: mostly<unknown>(
+            fc.constant(property.functionIds[functionIndex % property.functionIds.length]),
+            fc.constantFrom('office', null),
+          ),
+          styleId: mostly<unknown>(fc.constant(style.id), fc.constantFrom(...styleIds, 'gothic')),
+          paletteId: mostly<unknown>(
+            fc.constant(style.palettes[paletteIndex % style.palettes.length]?.id),
+            fc.constantFrom('modern-1', 'modern-4'),
+          ),
+          finish: mostly<unknown>(
+            fc.constantFrom('basic', 'standard', 'premium'),
+            fc.constantFrom('gold', 'Basic'),
+          ),
+          area: mostly<unknown>(
+            fc.double({ min: 1, max: 100_000, noNaN: true }),
+            fc.double(),
+            fc.constantFrom(null, '85', 0.5, 100_000.0001),
+          ),
+          extra: fc.anything(),
+        },
+        {
+          requiredKeys: [
+            'schemaVersion',
+            'catalogVersion',
+            'propertyId',
+            'subtypeId',
+            'functionId',
+            'styleId',
+            'paletteId',
+            'finish',
+          ],
+        },
       ),
-      finish: fc.constantFrom('basic', 'standard', 'premium', 'gold'),
-      area: fc.oneof(fc.double(), fc.integer({ min: 1, max: 100_000 }), fc.constant(null)),
-      extra: fc.anything(),
-    },
-    { requiredKeys: [] },
-  );
+    );
 
   it('validDesignChoice returns nothing or a record that validates again unchanged', () => {
+    let accepted = 0;
     fc.assert(
-      fc.property(fc.oneof(near, fc.jsonValue(), fc.anything()), (value) => {
-        const result = validDesignChoice(value);
-        if (result === undefined) return;
-        expect(validDesignChoice(result)).toEqual(result);
-        expect(result).not.toHaveProperty('extra');
-      }),
+      fc.property(
+        fc.oneof({ arbitrary: near, weight: 4 }, fc.jsonValue(), fc.anything()),
+        (value) => {
+          const result = validDesignChoice(value);
+          if (result === undefined) return;
+          accepted += 1;
+          expect(validDesignChoice(result)).toEqual(result);
+          expect(result).not.toHaveProperty('extra');
+        },
+      ),
       { numRuns: 500 },
     );
+    expect(accepted).toBeGreaterThan(10);
   });
 
   it('parseDesignChoice does the same for random JSON text and random text', () => {
+    let accepted = 0;
     fc.assert(
       fc.property(
         fc.oneof(
-          near.map((value) => JSON.stringify(value)),
+          { arbitrary: near.map((value) => JSON.stringify(value)), weight: 4 },
           fc.json(),
           fc.string({ maxLength: 1500 }),
         ),
         (text) => {
           const result = parseDesignChoice(text);
           if (result === undefined) return;
+          accepted += 1;
           expect(validDesignChoice(result)).toEqual(result);
           expect(parseDesignChoice(JSON.stringify(result))).toEqual(result);
         },
       ),
       { numRuns: 500 },
     );
+    expect(accepted).toBeGreaterThan(10);
   });
 });
