@@ -1,1 +1,4 @@
-export { OffersScreen as default } from '@/projects/OffersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/projects/OffersScreen').OffersScreen);

@@ -1,1 +1,4 @@
-export { SmallJob as default } from '@/projects/SmallJobFormScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/projects/SmallJobFormScreen').SmallJob);

@@ -1,1 +1,4 @@
-export { SmallJobDetails as default } from '@/projects/SmallJobScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/projects/SmallJobScreen').SmallJobDetails);

@@ -1,1 +1,4 @@
-export { SmallJobs as default } from '@/projects/SmallJobsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/projects/SmallJobsScreen').SmallJobs);

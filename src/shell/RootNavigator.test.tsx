@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
@@ -72,6 +72,27 @@ it('the app folder holds exactly the 41 route files of the table', () => {
   expect(expected).toHaveLength(41);
   const count = (reach: Reach) => ROUTES.filter((row) => row[2] === reach).length;
   expect([count('edition') + 1, count('business') + 1, count('open')]).toEqual([19, 7, 14]);
+});
+
+// What a route file may import when the router reads it: the loader and the pending screen, the
+// router itself, and the layout module that the post tab shares with the tabs it sits in.
+const START_UP_IMPORTS = new Set([
+  '@/shell/lazyScreen',
+  '@/shell/PendingScreen',
+  'expo-router',
+  '@/shell/TabsLayout',
+]);
+
+it('no route file but a layout loads its screen when the router reads the route files', () => {
+  const folder = path.join(__dirname, '../../app');
+  const eager = ROUTES.map(([route]) => route).flatMap((route) => {
+    const text = readFileSync(path.join(folder, `${route}.tsx`), 'utf8');
+    const loaded = [...text.matchAll(/^(?:import|export)\b[^;]*?from '([^']+)'/gm)].map(
+      (match) => match[1],
+    );
+    return loaded.filter((name) => !START_UP_IMPORTS.has(name!)).map((name) => `${route}: ${name}`);
+  });
+  expect(eager).toEqual([]);
 });
 
 // The auth session as the navigator sees it; the provider's own rules are tested beside it.
