@@ -108,38 +108,64 @@ describe('validTransfer', () => {
 
   it('gives back what validates again unchanged, never sharing the input', () => {
     const byte = fc.integer({ min: 0, max: 255 });
-    const pointArb = fc.record(
-      {
-        id: fc.integer({ min: 1, max: 3 }),
-        label: fc.string({ maxLength: 45 }),
-        x: fc.double({ min: 0, max: 1, noNaN: true }),
-        y: fc.double({ min: 0, max: 1, noNaN: true }),
-        rgb: fc.record({ r: byte, g: byte, b: byte }),
-        selectedRAL: fc.constantFrom('RAL 9003', 'RAL 9016', 'RAL 9010', 'RAL 7016'),
-        junk: fc.anything(),
-      },
-      { requiredKeys: ['id', 'label', 'x', 'y', 'rgb'] },
+    /** Mostly the first arbitrary, now and then one of the others. */
+    const mostly = <T>(usual: fc.Arbitrary<T>, ...odd: fc.Arbitrary<T>[]) =>
+      fc.oneof(
+        { arbitrary: usual, weight: 4 },
+        ...odd.map((arbitrary) => ({ arbitrary, weight: 1 })),
+      );
+    // Any colour without a choice, or white with a choice in or just outside its closest three.
+    const colour = fc.oneof(
+      fc.record({ rgb: fc.record({ r: byte, g: byte, b: byte }) }),
+      fc.record({
+        rgb: fc.constant({ r: 255, g: 255, b: 255 }),
+        selectedRAL: fc.constantFrom('RAL 9003', 'RAL 9016', 'RAL 9010', 'RAL 9001'),
+      }),
     );
+    const pointArb = fc
+      .tuple(
+        fc.record(
+          {
+            id: mostly<unknown>(fc.integer({ min: 1, max: 3 }), fc.constantFrom(0, 4, 1.5)),
+            label: fc.string({ maxLength: 45 }),
+            x: mostly<unknown>(fc.double({ min: 0, max: 1, noNaN: true }), fc.double()),
+            y: mostly<unknown>(fc.double({ min: 0, max: 1, noNaN: true }), fc.constant('0.5')),
+            junk: fc.anything(),
+          },
+          { requiredKeys: ['id', 'label', 'x', 'y'] },
+        ),
+        colour,
+      )
+      .map(([point, picked]) => ({ ...point, ...picked }));
     const recordArb = fc.record(
       {
-        version: fc.constantFrom(1, 2),
-        createdAt: fc.double(),
-        points: fc.array(pointArb, { minLength: 0, maxLength: 4 }),
-        category: fc.constantFrom('paint', 'mdf', 'Paint', null),
-        lighting: fc.constantFrom('natural', 'shade', 'Shade'),
+        version: mostly<unknown>(fc.constant(1), fc.constant(2)),
+        createdAt: mostly<unknown>(
+          fc.double({ noNaN: true, noDefaultInfinity: true }),
+          fc.double(),
+        ),
+        points: mostly<unknown>(
+          fc.uniqueArray(pointArb, { selector: (point) => point.id, minLength: 1, maxLength: 3 }),
+          fc.array(pointArb, { minLength: 0, maxLength: 4 }),
+        ),
+        category: mostly<unknown>(fc.constantFrom('paint', 'mdf'), fc.constantFrom('Paint', null)),
+        lighting: mostly<unknown>(fc.constantFrom('natural', 'shade'), fc.constant('Shade')),
       },
       { requiredKeys: ['version', 'createdAt', 'points'] },
     );
+    let accepted = 0;
     fc.assert(
-      fc.property(fc.oneof(recordArb, fc.anything()), (value) => {
+      fc.property(fc.oneof({ arbitrary: recordArb, weight: 3 }, fc.anything()), (value) => {
         const result = validTransfer(value);
         if (result === null) return;
+        accepted += 1;
         expect(validTransfer(result)).toEqual(result);
         expect(result).not.toBe(value);
         expect(result.points[0]).not.toBe((value as RALTransfer).points[0]);
       }),
       { numRuns: 300 },
     );
+    expect(accepted).toBeGreaterThan(10);
   });
 });
 
