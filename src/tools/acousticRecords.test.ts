@@ -293,20 +293,23 @@ describe('acoustic validators on random and hostile input', () => {
   it('parse any text without throwing, and a parsed reference survives its own JSON', () => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     try {
-      const text = fc.oneof(
-        fc.string(),
-        fc.json(),
-        referenceArb.map((v) => JSON.stringify(v)),
-      );
+      const text = fc.oneof(fc.string(), fc.json(), {
+        arbitrary: referenceArb.map((v) => JSON.stringify(v)),
+        weight: 2,
+      });
+      let parsed = 0;
       fc.assert(
         fc.property(text, (value) => {
           const result = parseAcousticReference(value);
           if (result !== undefined) {
+            parsed += 1;
             expect(parseAcousticReference(JSON.stringify(result))).toEqual(result);
             expect(validAcousticReference(result, NOW)).toEqual(result);
           }
         }),
+        { numRuns: 600 },
       );
+      expect(parsed).toBeGreaterThan(20);
     } finally {
       jest.restoreAllMocks();
     }

@@ -220,12 +220,16 @@ describe('thermal validator and parser on random and hostile input', () => {
       fc.json(),
       hostileArb.map((v) => JSON.stringify(v)),
     );
+    let parsed = 0;
     fc.assert(
       fc.property(text, (value) => {
         const result = parseThermalInput(value);
-        if (result !== undefined) expect(parseThermalInput(JSON.stringify(result))).toEqual(result);
+        if (result === undefined) return;
+        parsed += 1;
+        expect(parseThermalInput(JSON.stringify(result))).toEqual(result);
       }),
     );
+    expect(parsed).toBeGreaterThan(5);
   });
 
   it('turns throwing getters and revoked proxies into no input', () => {

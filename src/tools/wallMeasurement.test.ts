@@ -243,14 +243,17 @@ describe('wall record properties', () => {
       fc.json(),
       wallLike.map((value) => JSON.stringify(value) ?? ''),
     );
+    let parsed = 0;
     fc.assert(
       fc.property(texts, (text) => {
         const result = parseWallMeasurement(text);
         if (result === null) return;
+        parsed += 1;
         expect(validWallMeasurement(result)).toStrictEqual(result);
       }),
       { numRuns: 2000 },
     );
+    expect(parsed).toBeGreaterThan(20);
   });
 });
 
