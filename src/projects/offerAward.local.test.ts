@@ -62,6 +62,47 @@ it('lists only the submitted offers of the request, cheapest first, with its sta
   });
 });
 
+it('lists only the 100 cheapest of more submitted offers, by final amount alone', async () => {
+  // 100 more bidders on T1, stored out of price order: 200, 400, … 20,000 € beside the
+  // seeded 18,900.5 and 21,500 €. The dearest new one has an amount of 1 €, which must not
+  // sort it forward.
+  const signUp = backend().client();
+  const bidders: string[] = [];
+  for (let i = 0; i < 100; i += 1) {
+    const { data, error } = await signUp.auth.signUp({
+      email: `ofertues-${i}@dovanel.test`,
+      password: 'fjalekalim-i-gjate-1',
+    });
+    if (error || !data.user) throw error ?? new Error('no user');
+    bidders.push(data.user.id);
+  }
+  const prices = bidders.map((_, i) => 200 * (((i * 37) % 100) + 1));
+  const { error } = await backend()
+    .service()
+    .from('mervolin_offers')
+    .insert(
+      bidders.map((bidder_id, i) => ({
+        tender_id: T1,
+        bidder_id,
+        bidder_role: 'craft',
+        status: 'submitted',
+        amount: prices[i] === 20000 ? 1 : prices[i],
+        final_amount: prices[i],
+        days: 30,
+      })),
+    );
+  expect(error).toBeNull();
+
+  const { offers } = await clientOffers();
+  const page = await offers.loadOffers(T1);
+  const listed = (page.offers.data ?? []).map((o) => Number(o.final_amount));
+  const expected = [...prices, 18900.5, 21500].sort((a, b) => a - b).slice(0, 100);
+  expect(listed).toEqual(expected);
+  expect(listed).toHaveLength(100);
+  expect(listed).toContain(18900.5);
+  expect(listed).not.toContain(20000);
+});
+
 describe('a successful award', () => {
   it('sets the request to awarded and finds the engagement the backend opened', async () => {
     const { offers } = await clientOffers();
