@@ -72,7 +72,7 @@ export function createOffersBackend(client: SupabaseClient): OffersBackend {
           .eq('tender_id', requestId)
           .eq('offer_id', offerId)
           .eq('owner_id', ownerId)
-          .limit(1)
+          // At most one row: more than one is an error, and the award stands without a chat.
           .maybeSingle<{ id: string }>(),
       ),
   };
