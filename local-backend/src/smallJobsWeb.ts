@@ -45,21 +45,34 @@ export async function finalizeSmallPhoto(
   }
 
   const outcome = await deps.db.transaction(async (tx) => {
-    const [photo] = await tx.query<{ owner_id: string; path: string; mime: string; size: number; status: string }>(
+    const [photo] = await tx.query<{
+      owner_id: string;
+      path: string;
+      mime: string;
+      size: number;
+      status: string;
+    }>(
       `select owner_id::text, path, mime, size::float8 as size, status
          from public.mervolin_small_photos where id = $1 for update`,
       [id],
     );
-    if (!photo || photo.owner_id !== userId) return { status: 404, error: SMALL_PHOTO_ERRORS.notFound };
+    if (!photo || photo.owner_id !== userId)
+      return { status: 404, error: SMALL_PHOTO_ERRORS.notFound };
     if (photo.status === 'ready') return { status: 200 };
-    const [object] = await tx.query<{ owner: string | null; mimetype: string | null; data: Uint8Array }>(
+    const [object] = await tx.query<{
+      owner: string | null;
+      mimetype: string | null;
+      data: Uint8Array;
+    }>(
       `select o.owner::text as owner, o.metadata ->> 'mimetype' as mimetype, d.data
          from storage.objects o join storage.object_data d on d.object_id = o.id
         where o.bucket_id = 'mervolin-small-jobs' and o.name = $1`,
       [photo.path],
     );
-    if (!object || object.owner !== userId) return { status: 409, error: SMALL_PHOTO_ERRORS.missing };
-    if (object.data.length > SMALL_PHOTO_MAX_BYTES) return { status: 422, error: SMALL_PHOTO_ERRORS.tooLarge };
+    if (!object || object.owner !== userId)
+      return { status: 409, error: SMALL_PHOTO_ERRORS.missing };
+    if (object.data.length > SMALL_PHOTO_MAX_BYTES)
+      return { status: 422, error: SMALL_PHOTO_ERRORS.tooLarge };
     if (object.data.length !== photo.size) return { status: 409, error: SMALL_PHOTO_ERRORS.size };
     if (object.mimetype !== photo.mime || !hasSignature(object.data, photo.mime)) {
       return { status: 422, error: SMALL_PHOTO_ERRORS.type };
