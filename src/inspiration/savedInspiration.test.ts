@@ -371,6 +371,39 @@ describe('an unreadable idea file', () => {
 });
 
 describe('failed writes', () => {
+  it('writes the new files one after another, then commits with the index, then cleans up', async () => {
+    const phone = fakePhone();
+    seedBoard(phone, 2);
+    const gate = deferred();
+    phone.documents.writeText.mockImplementationOnce(async (path, text) => {
+      phone.log.push(`write ${path.join('/')}`);
+      await gate.promise;
+      phone.files.set(path.join('/'), text);
+    });
+    const saving = phone.store.migrateSavedInspiration(USER, [idea('old-a'), idea('old-b')]);
+    await new Promise((done) => setTimeout(done, 0));
+    // The second file waits until the first is written.
+    expect(phone.documents.writeText).toHaveBeenCalledTimes(1);
+    gate.resolve();
+    await saving;
+    const index = SAVED_INSPIRATION_PREFIX + USER;
+    expect(phone.log.filter((entry) => /^(write|delete|set)/.test(entry))).toEqual([
+      `set ${LEGACY_OWNER_KEY}`,
+      `write ${FOLDER}/${USER}/old-a-00000000-0000-4000-8000-000000000001.json`,
+      `write ${FOLDER}/${USER}/old-b-00000000-0000-4000-8000-000000000002.json`,
+      `set ${index}`,
+      `set ${MIGRATED_PREFIX}${USER}`,
+    ]);
+
+    phone.log.length = 0;
+    await phone.store.setSavedInspiration(USER, idea('idea-1', { title: 'Nova' }), true);
+    expect(phone.log.filter((entry) => /^(write|delete|set)/.test(entry))).toEqual([
+      `write ${FOLDER}/${USER}/idea-1-00000000-0000-4000-8000-000000000003.json`,
+      `set ${index}`,
+      `delete ${FOLDER}/${USER}/idea-1.json`,
+    ]);
+  });
+
   it('a write failing at the third new file deletes the two it wrote and keeps the index', async () => {
     const phone = fakePhone();
     seedBoard(phone, 1);
