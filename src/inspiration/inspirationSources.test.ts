@@ -85,6 +85,12 @@ describe('addresses that only look allowed', () => {
     expect(accepted).toBe(false);
   });
 
+  it('takes the name and extension in any case, but not the folders', () => {
+    expect(imageVariants(`https://${pinImageHost}/originals/Ab/Pic.JpEg`)).toHaveLength(2);
+    expect(editorialImage(`https://${editorialHost}/images/2026/05/Sallon.WebP`)).toBe(true);
+    expect(editorialImage(`https://${editorialHost}/IMAGES/2026/05/sallon.jpg`)).toBe(false);
+  });
+
   it('accepts the default port and an empty query, as the parser drops them', () => {
     expect(commonsImage(onHost(commonsPicture, `${archiveUploadHost}:443`))).toBe(true);
     expect(editorialImage(`${editorialPicture}?`)).toBe(true);
@@ -128,6 +134,9 @@ describe('imageVariants', () => {
     ['a dot in the name', `${base}/736x/ab/pic.v2.jpg`],
     ['no name', `${base}/736x/.jpg`],
     ['the page host', `https://${pinPageHost}/736x/ab/pic.jpg`],
+    ['an upper-case size folder', `${base}/736X/ab/pic.jpg`],
+    ['an upper-case originals folder', `${base}/ORIGINALS/ab/pic.jpg`],
+    ['a lower-case _rs', `${base}/564x_rs/ab/pic.jpg`],
   ])('%s gives none', (_case, address) => {
     expect(imageVariants(address)).toEqual([]);
   });

@@ -17,10 +17,16 @@ const MAX_ADDRESS_LENGTH = 1500;
 const bareWwwPinHost = pinPageHost.replace(/^www\./, '');
 
 const LOCAL_PICTURE = /^\/images\/(?:design-guide|inspiration)\/[a-z0-9-]+\.(?:jpg|jpeg|png|webp)$/;
-const PIN_PICTURE_PATH = /^\/(\d+x\d*(?:_RS)?|originals)\/([A-Za-z0-9/_-]+\.(?:jpe?g|png|webp))$/i;
+// Only the picture's name and extension may come in any case; the folders are exact.
+const ANY_CASE_EXTENSION = '\\.(?:[jJ][pP][eE]?[gG]|[pP][nN][gG]|[wW][eE][bB][pP])';
+const PIN_PICTURE_PATH = new RegExp(
+  `^/(\\d+x\\d*(?:_RS)?|originals)/([A-Za-z0-9/_-]+${ANY_CASE_EXTENSION})$`,
+);
 const PIN_PAGE_PATH = /^\/pin\/([A-Za-z0-9_-]{3,200})\/?$/;
 const EDITORIAL_ARTICLE_PATH = /^\/[a-z0-9-]+\/$/;
-const EDITORIAL_PICTURE_PATH = /^\/images\/\d{4}\/\d{2}\/[A-Za-z0-9_.%()-]+\.(?:jpe?g|png|webp)$/i;
+const EDITORIAL_PICTURE_PATH = new RegExp(
+  `^/images/\\d{4}/\\d{2}/[A-Za-z0-9_.%()-]+${ANY_CASE_EXTENSION}$`,
+);
 const ARCHIVE_PICTURE_FOLDERS = /^\/wikipedia\/commons\/(?:thumb\/)?[0-9a-f]\/[0-9a-f]{2}\/./;
 const PICTURE_EXTENSION = /\.(?:jpe?g|png|webp)$/i;
 
