@@ -93,8 +93,17 @@ function validPalette(palette: unknown): palette is string[] {
   );
 }
 
-/** A fresh checked copy of a hub reference, or null. */
+/** A fresh checked copy of a hub reference, or null. Never throws. */
 export function validHubReference(value: unknown, now: number = Date.now()): HubReference | null {
+  try {
+    return checkReference(value, now);
+  } catch {
+    // A hostile getter or proxy counts as an invalid reference.
+    return null;
+  }
+}
+
+function checkReference(value: unknown, now: number): HubReference | null {
   if (!isRecord(value)) return null;
   const { version, createdAt, title, image, sourceUrl, style, facade, space, area, level } = value;
   const { palette, uploadId } = value;

@@ -96,8 +96,17 @@ function isSource(value: unknown): value is PostSource {
   return typeof value === 'string' && (POST_SOURCES as readonly string[]).includes(value);
 }
 
-/** The validated, normalised copy of a saved idea, or null. */
+/** The validated, normalised copy of a saved idea, or null. Never throws. */
 export function validInspirationPost(value: unknown): InspirationPost | null {
+  try {
+    return checkPost(value);
+  } catch {
+    // A hostile getter or proxy counts as an invalid idea.
+    return null;
+  }
+}
+
+function checkPost(value: unknown): InspirationPost | null {
   if (!isRecord(value)) return null;
   const { id, title, image, sourceUrl, source, style, spaces } = value;
   if (typeof id !== 'string' || !POST_ID.test(id)) return null;

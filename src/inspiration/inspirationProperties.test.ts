@@ -251,3 +251,41 @@ describe('saved idea', () => {
     expect(checked).toBeGreaterThan(20);
   });
 });
+
+describe('hostile values', () => {
+  const throwing = (field: string) =>
+    Object.defineProperty({}, field, {
+      enumerable: true,
+      get() {
+        throw new Error('hostile');
+      },
+    });
+  const revoked = () => {
+    const { proxy, revoke } = Proxy.revocable({}, {});
+    revoke();
+    return proxy;
+  };
+
+  it.each([
+    ['a throwing getter', throwing('version')],
+    ['a revoked proxy', revoked()],
+  ])('%s is no hub reference and no saved idea', (_case, value) => {
+    expect(validHubReference(value, NOW)).toBeNull();
+    expect(() => hubBrief(value)).toThrow('Referencë frymëzimi e pavlefshme.');
+    expect(validInspirationPost(value)).toBeNull();
+  });
+
+  it('a throwing field deep inside an idea is no idea either', () => {
+    const post = {
+      id: 'abc',
+      title: 'Ide',
+      image: `https://${pinImageHost}/736x/ab/pic.jpg`,
+      sourceUrl: '',
+      source: 'pinterest',
+      style: null,
+      spaces: [],
+      rankParts: throwing('keywords'),
+    };
+    expect(validInspirationPost(post)).toBeNull();
+  });
+});
