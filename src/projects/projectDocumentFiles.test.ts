@@ -2,6 +2,7 @@ import {
   appendPickedDocuments,
   documentObjectPath,
   hasDocumentSignature,
+  pickedName,
   type PickedFile,
 } from './projectDocumentFiles';
 import type { SelectedDocument } from './projectRules';
@@ -34,6 +35,18 @@ describe('documentObjectPath', () => {
     ['image/jpeg', 'u/p/d.jpg'],
   ])('%s is stored as %s', (mime, path) => {
     expect(documentObjectPath('u', 'p', 'd', mime)).toBe(path);
+  });
+});
+
+describe('pickedName', () => {
+  it.each<[string, string, string]>([
+    ['a short name', 'plan.pdf', 'plan.pdf'],
+    ['a name of exactly 160 units', 'a'.repeat(160), 'a'.repeat(160)],
+    ['a longer name, cut at 160', 'a'.repeat(200), 'a'.repeat(160)],
+    ['an emoji that fits whole', 'a'.repeat(158) + '🏠.pdf', 'a'.repeat(158) + '🏠'],
+    ['an emoji cut in half, dropped', 'a'.repeat(159) + '🏠.pdf', 'a'.repeat(159)],
+  ])('%s', (_case, name, kept) => {
+    expect(pickedName(name)).toBe(kept);
   });
 });
 

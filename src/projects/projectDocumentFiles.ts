@@ -35,6 +35,16 @@ export function hasDocumentSignature(mime: string, bytes: Uint8Array): boolean {
   return signature.length <= bytes.length && signature.every((byte, i) => bytes[i] === byte);
 }
 
+/**
+ * The first 160 UTF-16 code units of a picked name. A cut through a character made of two
+ * units drops its first half too: a lone half is no text the backend stores.
+ */
+export function pickedName(name: string): string {
+  const cut = name.slice(0, PICKED_NAME_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /** A file as the system document picker reports it. */
 export type PickedFile = {
   uri: string;
@@ -59,7 +69,7 @@ export async function appendPickedDocuments(
     added.push({
       id: newId(),
       uri: file.uri,
-      name: (file.name ?? '').slice(0, PICKED_NAME_LENGTH),
+      name: pickedName(file.name ?? ''),
       mime: file.mimeType ?? '',
       size: typeof reported === 'number' ? reported : await sizeOfCopy(file.uri),
     });
