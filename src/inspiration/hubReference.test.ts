@@ -77,6 +77,7 @@ describe('validHubReference', () => {
     ['created exactly 24 hours ago', NOW - DAY, true],
     ['created 24 hours and 1 ms ago', NOW - DAY - 1, false],
     ['created 60 s ahead', NOW + 60_000, true],
+    ['created 60,001 ms ahead', NOW + 60_001, false],
     ['created 61 s ahead', NOW + 61_000, false],
     ['created at a text time', String(NOW), false],
     ['created at an infinite time', Infinity, false],
@@ -168,7 +169,13 @@ describe('parseHubReference', () => {
     };
     expect(text(6000)).toHaveLength(6000);
     expect(parseHubReference(text(6000))).not.toBeNull();
-    expect(parseHubReference(text(6001))).toBeNull();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(parseHubReference(text(6001))).toBeNull();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 
