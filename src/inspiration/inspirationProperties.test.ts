@@ -181,19 +181,24 @@ describe('hub reference', () => {
     expect(checked).toBeGreaterThan(10);
   });
 
-  it('the parser never throws on any text', () => {
+  it('the parser never throws on any text, and what it reads checks again unchanged', () => {
+    let parsed = 0;
     fc.assert(
       fc.property(
-        fc.oneof(
-          fc.string(),
-          fc.json(),
-          hubRecord.map((r) => JSON.stringify(r)),
-        ),
+        fc.oneof(fc.string(), fc.json(), {
+          arbitrary: hubRecord.map((r) => JSON.stringify(r)),
+          weight: 4,
+        }),
         (text) => {
-          parseHubReference(text);
+          const copy = parseHubReference(text);
+          if (copy === null) return;
+          parsed += 1;
+          expect(validHubReference(copy, NOW)).toEqual(copy);
         },
       ),
+      { numRuns: 500 },
     );
+    expect(parsed).toBeGreaterThan(10);
   });
 });
 
