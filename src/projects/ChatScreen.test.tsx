@@ -7,7 +7,7 @@ import { openLink } from '@/platform/openLink';
 
 import type { ChatPlatform } from './chatActions';
 import type { Answer, ChatDocument, ChatMessage, ChatPorts } from './chatBackend';
-import { ChatScreen } from './ChatScreen';
+import { Chat } from './ChatScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
@@ -91,7 +91,7 @@ function show(ports: ChatPorts, url = `/chat?id=${E}`, businessApp = false) {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      chat: () => <ChatScreen ports={ports} platform={stillPlatform} businessApp={businessApp} />,
+      chat: () => <Chat ports={ports} platform={stillPlatform} businessApp={businessApp} />,
       chats: () => <Text>chats screen</Text>,
     },
     { initialUrl: url },

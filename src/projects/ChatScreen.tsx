@@ -61,14 +61,14 @@ async function openOnDevice(url: string): Promise<void> {
 
 type ChatProps = { ports?: ChatPorts; platform?: ChatPlatform; businessApp?: boolean };
 
-export function ChatScreen(props: ChatProps) {
+export function Chat(props: ChatProps) {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = engagementIdOf(params.id);
   // Another engagement starts from a blank screen: nothing of the previous one stays.
-  return <Chat key={id ?? ''} id={id} {...props} />;
+  return <EngagementChat key={id ?? ''} id={id} {...props} />;
 }
 
-function Chat({
+function EngagementChat({
   id,
   ports = appChat(),
   platform = devicePlatform,
@@ -112,16 +112,19 @@ function Chat({
     };
   }, [businessApp, id, userId, ports]);
 
-  const showFiles = useCallback(async () => {
+  const loadFiles = useCallback(async () => {
     const found = await loadChatDocuments(ports, id, (title, message) => alert(title, message));
     if (found === null) return;
     setDocuments(found);
     setPanelShown(true);
   }, [ports, id]);
 
+  const openFile = (path: string) =>
+    openChatDocument(ports, path, openOnDevice, (title, message) => alert(title, message));
+
   const togglePanel = () => {
     if (panelShown) setPanelShown(false);
-    else void showFiles();
+    else void loadFiles();
   };
 
   const send = async () => {
@@ -144,7 +147,7 @@ function Chat({
     }
   };
 
-  const attach = async () => {
+  const attachFile = async () => {
     if (!id || uploadingRef.current) return;
     uploadingRef.current = true;
     setUploading(true);
@@ -152,7 +155,7 @@ function Chat({
       const ready = await attachChatFile(ports, id, deviceClock, (title, message) =>
         alert(title, message),
       );
-      if (ready) await showFiles();
+      if (ready) await loadFiles();
     } finally {
       uploadingRef.current = false;
       setUploading(false);
@@ -187,11 +190,7 @@ function Chat({
                   <Pressable
                     key={document.id}
                     accessibilityRole="button"
-                    onPress={() =>
-                      void openChatDocument(ports, document.path, openOnDevice, (title, message) =>
-                        alert(title, message),
-                      )
-                    }
+                    onPress={() => void openFile(document.path)}
                     style={styles.documentRow}
                   >
                     <Text style={styles.documentText}>{documentRowLabel(document)}</Text>
@@ -204,7 +203,7 @@ function Chat({
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ busy: uploading }}
-              onPress={() => void attach()}
+              onPress={() => void attachFile()}
               style={styles.attach}
             >
               <Text style={styles.attachText}>

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { RefreshControl, Text } from 'react-native';
 
 import type { Answer, ChatsListPorts, EngagementRow } from './chatBackend';
-import { ChatsListScreen } from './ChatsListScreen';
+import { Chats } from './ChatsListScreen';
 
 const ME = 'user-me';
 
@@ -30,7 +30,7 @@ function show(backend: ChatsListPorts, businessApp = false) {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      chats: () => <ChatsListScreen ports={backend} businessApp={businessApp} />,
+      chats: () => <Chats ports={backend} businessApp={businessApp} />,
       chat: () => <Text>chat screen</Text>,
     },
     { initialUrl: '/chats' },

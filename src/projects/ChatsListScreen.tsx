@@ -33,7 +33,7 @@ const FILTERS: { key: ChatsFilter; label: string }[] = [
   { key: 'active', label: CHATS_TEXTS.active },
 ];
 
-export function ChatsListScreen({
+export function Chats({
   ports = appChatsList(),
   businessApp = businessEdition,
 }: {

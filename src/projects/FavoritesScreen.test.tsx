@@ -6,7 +6,7 @@ import { deferred, type Deferred } from '@/shell/testing/scriptedAuth';
 
 import { createSavedProjects } from './favoriteProjects';
 import { requestIds, type FavoritesPorts } from './favoritesList';
-import { FavoritesScreen } from './FavoritesScreen';
+import { Favorites } from './FavoritesScreen';
 import type { Answer, FavoriteRow } from './projectsBackend';
 
 const USER = 'user-1';
@@ -39,7 +39,7 @@ function show(ports: FavoritesPorts) {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>index gate</Text>,
-      favorites: () => <FavoritesScreen ports={ports} />,
+      favorites: () => <Favorites ports={ports} />,
       project: () => <Text>project screen</Text>,
     },
     { initialUrl: '/favorites' },

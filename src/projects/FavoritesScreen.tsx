@@ -13,7 +13,7 @@ import {
 } from './favoritesList';
 import { ProjectBackLink } from './ProjectBackLink';
 
-export function FavoritesScreen({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
+export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
   const router = useRouter();
   const [state, setState] = useState<FavoritesState>(INITIAL_FAVORITES);
   // Grows when a load starts and when the screen loses focus: only the latest load counts.

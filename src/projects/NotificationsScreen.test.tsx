@@ -6,7 +6,7 @@ import { alert } from '@/platform/alert';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
 import type { NotificationPorts } from './notificationTarget';
-import { NotificationsScreen } from './NotificationsScreen';
+import { Notifications } from './NotificationsScreen';
 import type { Answer, NotificationRow } from './projectsBackend';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -48,7 +48,7 @@ function show(ports: NotificationPorts, businessApp = false) {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      notifications: () => <NotificationsScreen ports={ports} businessApp={businessApp} />,
+      notifications: () => <Notifications ports={ports} businessApp={businessApp} />,
       chat: () => <Text>chat screen</Text>,
       offers: () => <Text>offers screen</Text>,
       'small-job': () => <Text>small job screen</Text>,

@@ -27,7 +27,7 @@ import {
 } from './notificationTarget';
 import type { NotificationRow } from './projectsBackend';
 
-export function NotificationsScreen({
+export function Notifications({
   ports = appProjects(),
   businessApp = businessEdition,
 }: {

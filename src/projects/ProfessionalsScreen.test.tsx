@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
 
-import { ProfessionalsScreen } from './ProfessionalsScreen';
+import { Professionals } from './ProfessionalsScreen';
 
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
@@ -14,7 +14,7 @@ function show(initialUrl = '/professionals') {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>index gate</Text>,
-      professionals: ProfessionalsScreen,
+      professionals: Professionals,
       new: () => <Text>request form</Text>,
       '(tabs)/projects': () => <Text>projects tab</Text>,
     },

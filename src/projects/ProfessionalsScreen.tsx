@@ -12,7 +12,7 @@ function visitWebsite() {
 }
 
 /** How professionals come into a project, with the ways to post one and to follow it. */
-export function ProfessionalsScreen() {
+export function Professionals() {
   const router = useRouter();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

@@ -8,7 +8,7 @@ import { deferred, type Deferred } from '@/shell/testing/scriptedAuth';
 
 import { createSavedProjects } from './favoriteProjects';
 import type { DetailsPorts } from './projectDetails';
-import { ProjectDetailsScreen } from './ProjectDetailsScreen';
+import { ProjectDetails } from './ProjectDetailsScreen';
 import type { ProjectIdeasPorts } from './ProjectIdeasCard';
 import type { ProjectRow } from './projectsBackend';
 
@@ -69,7 +69,7 @@ function show(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>index gate</Text>,
-      project: () => <ProjectDetailsScreen ports={ports} ideaPorts={ideas} />,
+      project: () => <ProjectDetails ports={ports} ideaPorts={ideas} />,
       offers: () => <Text>offers screen</Text>,
       documents: () => <Text>documents screen</Text>,
     },

@@ -19,9 +19,9 @@ import {
   type DetailsState,
 } from './projectDetails';
 import { ProjectBackLink } from './ProjectBackLink';
-import { ProjectIdeasCard, type ProjectIdeasPorts } from './ProjectIdeasCard';
+import { ProjectIdeas, type ProjectIdeasPorts } from './ProjectIdeasCard';
 
-export function ProjectDetailsScreen({
+export function ProjectDetails({
   ports = appFavoritePorts(),
   ideaPorts,
 }: {
@@ -125,7 +125,7 @@ export function ProjectDetailsScreen({
               </Pressable>
             ) : null}
           </View>
-          <ProjectIdeasCard key={project.id} projectId={project.id} ports={ideaPorts} />
+          <ProjectIdeas key={project.id} projectId={project.id} ports={ideaPorts} />
         </>
       ) : null}
     </ScrollView>

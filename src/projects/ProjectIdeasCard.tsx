@@ -15,7 +15,7 @@ export type ProjectIdeasPorts = {
 const phoneIdeas: ProjectIdeasPorts = { readProjectIdeas, setProjectIdea };
 
 /** The ideas saved for one request on this phone; nothing at all when there are none. */
-export function ProjectIdeasCard({
+export function ProjectIdeas({
   projectId,
   ports = phoneIdeas,
 }: {
