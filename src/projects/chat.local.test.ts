@@ -361,6 +361,24 @@ describe('an attachment', () => {
     await expectNoReadyWithoutFile();
   });
 
+  it('whose file cannot be read from the phone stays a pending record with nothing stored', async () => {
+    const before = await recordsOfR();
+    const client = await backend().signIn(OWNER);
+    const ports = {
+      ...portsOf(client),
+      readBytes: async () => Promise.reject(new Error('Skedari nuk u lexua')),
+    };
+    const alerts: [string, string][] = [];
+    const clock = { nowMs: () => 1_766_750_000_321, unit: () => 0.125 };
+    expect(await attachChatFile(ports, E, clock, (t, m) => alerts.push([t, m!]))).toBe(false);
+    expect(alerts).toEqual([[CHAT_TEXTS.attachFailed, 'Skedari nuk u lexua']]);
+
+    const added = (await recordsOfR()).filter((r) => !before.some((b) => b.id === r.id));
+    expect(added.map((r) => r.status)).toEqual(['pending']);
+    expect(await stored(added[0]!.path)).toBe(false);
+    await expectNoReadyWithoutFile();
+  });
+
   it('whose content is not what its type says stays pending', async () => {
     const client = await backend().signIn(OWNER);
     const owner = { ...portsOf(client), readBytes: async () => new TextEncoder().encode('jo pdf') };
