@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/shell/HelpScreen').HelpScreen);
+export default lazyScreen(() => require('@/shell/HelpScreen').Help);

@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/projects/OffersScreen').OffersScreen);
+export default lazyScreen(() => require('@/projects/OffersScreen').Offers);

@@ -7,7 +7,7 @@ import { deferred } from '@/shell/testing/scriptedAuth';
 
 import type { AcceptedOffer, AwardRequest } from './offerAward';
 import type { OffersPage } from './offersBackend';
-import { OffersScreen, type OffersScreenBackend } from './OffersScreen';
+import { Offers, type OffersScreenBackend } from './OffersScreen';
 import type { OfferListing } from './offerView';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -60,7 +60,7 @@ function fakeBackend(pages: OffersPage[]) {
 function open(backend: OffersScreenBackend, url = `/offers?id=${REQUEST}`) {
   return renderRouter(
     {
-      offers: () => <OffersScreen backend={backend} />,
+      offers: () => <Offers backend={backend} />,
       chat: () => <Text>screen chat</Text>,
       chats: () => <Text>screen chats</Text>,
       'professional-feed': () => <Text>screen feed</Text>,

@@ -41,7 +41,7 @@ async function readPage(source: OffersScreenBackend, requestId: string): Promise
 }
 
 /** The submitted offers of one own request, their comparison and the award. */
-export function OffersScreen({ backend }: { backend?: OffersScreenBackend }) {
+export function Offers({ backend }: { backend?: OffersScreenBackend }) {
   const source = backend ?? appOffers();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -3,12 +3,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Linking, Text } from 'react-native';
 
 import { dovanelWebsite } from './buildSettings';
-import { HelpScreen } from './HelpScreen';
+import { Help } from './HelpScreen';
 
 const routes = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Text>screen index</Text>,
-  help: HelpScreen,
+  help: Help,
 };
 
 afterEach(() => {

@@ -33,7 +33,7 @@ function visitWebsite() {
 }
 
 /** Questions and answers, and the way to the product web site. */
-export function HelpScreen() {
+export function Help() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BackLink />

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { AuthSessionContext, type AuthSessionState } from './authSession';
-import { ProfileScreen } from './ProfileScreen';
+import { Profile } from './ProfileScreen';
 import { testSession } from './testing/scriptedAuth';
 import { useAccountVerification } from './useAccountVerification';
 
@@ -31,7 +31,7 @@ function render(verified: boolean, error = '') {
           <Stack screenOptions={{ headerShown: false }} />
         </AuthSessionContext.Provider>
       ),
-      index: ProfileScreen,
+      index: Profile,
     },
     { initialUrl: '/' },
   );

@@ -14,7 +14,7 @@ const ACCENT = '#166534';
  * The profile tab until its saved board and figures arrive: who is signed in,
  * whether the account is verified, and the account menu.
  */
-export function ProfileScreen() {
+export function Profile() {
   const { session } = useAuthSession();
   const user = session?.user;
   const metadataName: unknown = user?.user_metadata?.name;

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { alert } from '@/platform/alert';
 
 import type { AccountUser, SettingsBackend } from './settingsBackend';
-import { SettingsScreen } from './SettingsScreen';
+import { Settings } from './SettingsScreen';
 import { deferred } from './testing/scriptedAuth';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -18,7 +18,7 @@ async function open(ports: SettingsBackend) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      index: () => <SettingsScreen backend={ports} />,
+      index: () => <Settings backend={ports} />,
     },
     { initialUrl: '/' },
   );

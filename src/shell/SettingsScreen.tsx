@@ -20,7 +20,7 @@ import { DISPLAY_NAME_MAX, displayNameToSave } from './settingsRules';
 const ACCENT = '#166534';
 
 /** Changes the user's display name; shows the e-mail and the app version. */
-export function SettingsScreen({ backend = settingsBackend }: { backend?: SettingsBackend }) {
+export function Settings({ backend = settingsBackend }: { backend?: SettingsBackend }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(true);

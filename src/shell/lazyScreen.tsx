@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
  * A route's screen, loaded the first time the route is shown rather than when
  * the router reads its route files. The loader is a plain `require`, which the
  * bundler runs only when called:
- * `export default lazyScreen(() => require('@/projects/OffersScreen').OffersScreen);`
+ * `export default lazyScreen(() => require('@/projects/OffersScreen').Offers);`
  */
 export function lazyScreen<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
   let Screen: ComponentType<P> | undefined;
