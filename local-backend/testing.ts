@@ -21,8 +21,8 @@
  * - `setFault({path, method?, delayMs?, status?, body?, times?})`, `clearFaults()`: make a route slow or failing;
  * - `outbox(email?)`: confirmation and reset links the backend "sent", newest first;
  * - `reset()`: the seeded demo world again (done before each test by `setupLocalBackend`).
- * Clients made through it are closed at reset and at the end. The child process is ended in afterAll,
- * and also ends by itself when the test process goes away.
+ * Realtime channels of clients made through it are closed at reset and at the end. The child
+ * process is ended in afterAll, and also ends by itself when the test process goes away.
  *
  * jest-expo replaces the global `fetch` with the native one, which cannot reach a server from Jest:
  * the helper's clients use Node's own `nodeFetch`, and `setupLocalBackend` puts it back as the global
@@ -54,6 +54,8 @@ const ESBUILD = path.resolve(__dirname, '../node_modules/.bin/esbuild');
 const CACHE_DIR = path.resolve(__dirname, '../node_modules/.cache/dovanel-local-backend');
 const READY_PREFIX = 'LOCAL_BACKEND_READY ';
 const START_TIMEOUT_MS = 60_000;
+// After this long a child that has not ended on SIGTERM is killed.
+const STOP_TIMEOUT_MS = 5000;
 
 export type Credentials = { email: string; password: string };
 
@@ -63,6 +65,8 @@ export type TestBackend = {
   publishableKey: string;
   secretKey: string;
   startMs: number;
+  /** The backend's own process. */
+  pid: number;
   users: typeof DEMO_USERS;
   client(options?: { flowType?: 'pkce' | 'implicit' }): SupabaseClient;
   signIn(who: DemoUserKey | Credentials): Promise<SupabaseClient>;
@@ -176,10 +180,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     return res;
   };
 
-  const closeClients = async () => {
-    const all = [...clients];
-    clients.clear();
-    const live = all.filter((c) => c.getChannels().length > 0 || c.realtime.isConnected());
+  // Every client stays tracked until the backend stops: a test may keep one from an earlier
+  // test, and its socket must still be closed at the end.
+  const closeClients = async (all: SupabaseClient[]) => {
     // realtime-js arms a 10 s timer on every disconnect and never clears it, which keeps
     // Jest from exiting; timers armed while disconnecting are unref'd.
     const original = globalThis.setTimeout;
@@ -189,7 +192,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return timer;
     }) as typeof setTimeout;
     try {
-      await Promise.all(live.map((c) => c.removeAllChannels()));
+      await Promise.all(all.map((c) => c.removeAllChannels()));
     } finally {
       globalThis.setTimeout = original;
     }
@@ -198,6 +201,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   let stopped = false;
   const backend: TestBackend = {
     ...info,
+    pid: child.pid!,
     users: DEMO_USERS,
     client: (opts = {}) => make(info.publishableKey, opts.flowType),
     async signIn(who) {
@@ -229,16 +233,20 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return (await dev(`outbox${query}`)).json();
     },
     async reset() {
-      await closeClients();
+      await closeClients(
+        [...clients].filter((c) => c.getChannels().length > 0 || c.realtime.isConnected()),
+      );
       await dev('reset', { method: 'POST' });
     },
     async stop() {
       if (stopped) return;
       stopped = true;
-      await closeClients();
+      // All of them, also a socket that is reconnecting or waiting to disconnect.
+      await closeClients([...clients]);
+      clients.clear();
       await new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
-        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
         child.once('exit', () => {
           clearTimeout(timer);
           resolve();
@@ -297,7 +305,7 @@ export function setupLocalBackend(options: TestBackendOptions = {}): () => TestB
   afterAll(async () => {
     await backend?.stop();
     globalThis.fetch = globalFetch;
-  });
+  }, STOP_TIMEOUT_MS + 5000);
   return () => {
     if (!backend)
       throw new Error('the local backend is not running (setupLocalBackend outside a test?)');

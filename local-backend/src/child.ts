@@ -5,6 +5,7 @@
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from './server';
 
 export const READY_PREFIX = 'LOCAL_BACKEND_READY ';
+const HARD_EXIT_MS = 3000;
 
 async function main(): Promise<void> {
   const options = JSON.parse(process.env.LOCAL_BACKEND_OPTIONS || '{}') as LocalBackendOptions;
@@ -14,6 +15,9 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // A stop stuck behind a query must not leave the process behind.
+    const hardExit = setTimeout(() => process.exit(1), HARD_EXIT_MS);
+    (hardExit as { unref?: () => void }).unref?.();
     backend.stop().finally(() => process.exit(0));
   };
   process.stdin.on('end', stop);
