@@ -406,6 +406,35 @@ describe('bad input gets the service’s error, never a crash', () => {
     expect(answer.body.code).toBe(code);
   });
 
+  it.each<[string, () => string, string, unknown]>([
+    [
+      'the rest interface',
+      () => `${backend().apiUrl}/rest/v1/mervolin_tenders`,
+      '11',
+      { code: 'PGRST413' },
+    ],
+    [
+      'the auth service',
+      () => `${backend().apiUrl}/auth/v1/signup`,
+      '11',
+      { code: 'request_too_large', msg: 'Request body too large' },
+    ],
+    [
+      'the product web API',
+      () => `${backend().webUrl}/api/mobile/procurement/finalize-upload`,
+      '2',
+      { ok: false, error: 'TOO_LARGE' },
+    ],
+  ])('refuses an oversized body to %s in its own error shape', async (_name, url, mb, body) => {
+    const res = await fetch(url(), {
+      method: 'POST',
+      headers: { apikey: backend().publishableKey, 'content-type': 'application/json' },
+      body: `{"x":"${'a'.repeat(Number(mb) * 1024 * 1024)}"}`,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject(body as object);
+  });
+
   it('refuses an unknown key and a forged token', async () => {
     const res = await fetch(`${backend().apiUrl}/rest/v1/mervolin_tenders`, {
       headers: { apikey: 'wrong' },

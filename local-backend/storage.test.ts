@@ -229,6 +229,26 @@ describe('listing and removal', () => {
     expect((await client.storage.from(BUCKET).list(folder, { search: file })).data).toEqual([]);
   });
 
+  it.each([
+    ['a body that is not JSON', '{"prefix":'],
+    ['no folder', '{"limit":10}'],
+    ['a folder that is not a text', '{"prefix":5}'],
+  ])('refuses a listing with %s', async (_name, body) => {
+    const client = await backend().signIn('client');
+    const { access_token } = await backend().session(client);
+    const res = await nodeFetch(`${backend().apiUrl}/storage/v1/object/list/${BUCKET}`, {
+      method: 'POST',
+      headers: {
+        apikey: backend().publishableKey,
+        authorization: `Bearer ${access_token}`,
+        'content-type': 'application/json',
+      },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ statusCode: '400', error: 'InvalidRequest' });
+  });
+
   it('keeps a ready document of a published request', async () => {
     const client = await backend().signIn('client');
     const removed = await client.storage.from(BUCKET).remove([READY_DOC_PATH]);
@@ -293,6 +313,7 @@ describe('image proxy', () => {
     ['plain http', 'http://images.dovanel.test/sallon-drite.png', 403],
     ['a port', 'https://images.dovanel.test:8443/sallon-drite.png', 403],
     ['not an address', 'sallon.png', 400],
+    ['a broken escape in the path', 'https://images.dovanel.test/%E0%A4%A.png', 400],
   ])('answers %s', async (_name, target, status) => {
     const res = await backend().fetchWeb(`/api/image-proxy?url=${encodeURIComponent(target)}`);
     expect(res.status).toBe(status);

@@ -51,6 +51,16 @@ function sendAuthError(res: ServerResponse, failure: AuthFailure): void {
   });
 }
 
+/** An auth error in the service's own shape, for failures met before the auth routes. */
+export function sendAuthProblem(
+  res: ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+): void {
+  sendAuthError(res, new AuthFailure(status, code, message));
+}
+
 type UserRow = {
   id: string;
   aud: string;

@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleAuth, listOutbox } from './auth';
+import { handleAuth, listOutbox, sendAuthProblem } from './auth';
 import { resolveCaller } from './caller';
 import {
   backendSettings,
@@ -185,32 +185,39 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     return handleWeb(req, res, url, body, { db, settings, onWrite });
   }
 
+  type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+  // An oversized body is refused in the error shape of the service it was sent to.
   const guard =
-    (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (handler: Handler, tooLarge: (req: IncomingMessage, res: ServerResponse) => void) =>
     (req: IncomingMessage, res: ServerResponse) => {
       handler(req, res).catch((caught: unknown) => {
         if (caught instanceof RequestAborted) return;
-        if (caught instanceof BodyTooLarge) {
-          sendJson(res, 413, {
-            code: 'PGRST413',
-            message: 'Payload Too Large',
-            details: null,
-            hint: null,
-          });
-          return;
-        }
+        if (caught instanceof BodyTooLarge) return tooLarge(req, res);
         console.error('local backend: request failed', caught);
         sendJson(res, 500, { message: 'Internal error' });
       });
     };
+  const apiTooLarge = (req: IncomingMessage, res: ServerResponse) => {
+    if (req.url?.startsWith('/auth/')) {
+      return sendAuthProblem(res, 413, 'request_too_large', 'Request body too large');
+    }
+    sendJson(res, 413, {
+      code: 'PGRST413',
+      message: 'Payload Too Large',
+      details: null,
+      hint: null,
+    });
+  };
+  const webTooLarge = (_req: IncomingMessage, res: ServerResponse) =>
+    sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
 
-  const apiServer = http.createServer(guard(api));
+  const apiServer = http.createServer(guard(api, apiTooLarge));
   apiServer.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', urls.api);
     if (url.pathname === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head, url);
     else socket.destroy();
   });
-  const webServer = http.createServer(guard(web));
+  const webServer = http.createServer(guard(web, webTooLarge));
 
   const listen = (server: http.Server, port: number) =>
     new Promise<number>((resolve, reject) => {

@@ -315,8 +315,12 @@ async function list(
   deps: StorageDeps,
 ) {
   const parsed = parseJsonBody(await readBody(req, 64 * 1024));
-  const options = parsed.ok && isRecord(parsed.value) ? parsed.value : {};
-  const prefix = typeof options.prefix === 'string' ? options.prefix.replace(/^\/+|\/+$/g, '') : '';
+  const options = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
+  if (!options) throw new StorageFailure('400', 'InvalidRequest', 'Empty or invalid json');
+  if (typeof options.prefix !== 'string') {
+    throw new StorageFailure('400', 'InvalidRequest', "body must have required property 'prefix'");
+  }
+  const prefix = options.prefix.replace(/^\/+|\/+$/g, '');
   const search = typeof options.search === 'string' ? options.search : '';
   const limit = Number.isInteger(options.limit)
     ? Math.max(0, Math.min(options.limit as number, 1000))

@@ -157,7 +157,13 @@ function imageProxy(req: IncomingMessage, res: ServerResponse, url: URL) {
     return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
   const root = IMAGE_FIXTURE_HOSTS[parsed.hostname];
   if (!root) return sendJson(res, 403, { ok: false, error: 'HOST_NOT_ALLOWED' });
-  const file = path.resolve(root, `.${decodeURIComponent(parsed.pathname)}`);
+  let name: string;
+  try {
+    name = decodeURIComponent(parsed.pathname);
+  } catch {
+    return sendJson(res, 400, { ok: false, error: 'BAD_URL' });
+  }
+  const file = path.resolve(root, `.${name}`);
   if (!file.startsWith(`${root}${path.sep}`))
     return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
   let data: Buffer;
