@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { CHAT_DEMO_USERS } from './seed/demoUsers';
 import { nodeFetch, setupLocalBackend } from './testing';
 
 const backend = setupLocalBackend();
@@ -124,6 +125,16 @@ describe('sessions', () => {
     expect(right.error).toBeNull();
     expect(right.data.session?.user.email).toBe('klient@dovanel.test');
   });
+
+  it.each(CHAT_DEMO_USERS)(
+    'the printed chat account $email signs in and holds its role',
+    async (user) => {
+      const client = await backend().signIn(user);
+      expect((await backend().session(client)).user.id).toBe(user.id);
+      const { data } = await client.from('mervolin_profiles').select('role').single();
+      expect(data?.role).toBe(user.role);
+    },
+  );
 
   it('rotates refresh tokens and refuses a used one', async () => {
     const client = await backend().signIn('client');

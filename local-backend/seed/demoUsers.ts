@@ -57,6 +57,30 @@ export const DEMO_USERS = [
 
 export type DemoUserKey = (typeof DEMO_USERS)[number]['key'];
 
+/**
+ * The two accounts that seed/007_chat.sql creates itself, with the chat between them (kept
+ * apart so the accounts above keep their own worlds). Listed here so `npm run backend`
+ * prints them too.
+ */
+export const CHAT_DEMO_USERS = [
+  {
+    key: 'chatClient',
+    id: '07000000-0000-4000-8000-000000000001',
+    email: 'bisede@dovanel.test',
+    password: 'bisede-lokal-2026',
+    name: 'Klientja e Bisedës',
+    role: 'client',
+  },
+  {
+    key: 'chatSupplier',
+    id: '07000000-0000-4000-8000-000000000002',
+    email: 'pllaka@dovanel.test',
+    password: 'pllaka-lokal-2026',
+    name: 'Pllaka Demo',
+    role: 'supplier',
+  },
+] as const satisfies readonly DemoUser[];
+
 /** The account that `/auth/v1/authorize?provider=google` signs in unless told otherwise. */
 export const DEMO_GOOGLE_USER = {
   email: 'google.demo@dovanel.test',
