@@ -243,6 +243,7 @@ describe('row-level security and the rules of a request', () => {
     expect(insert.status).toBe(403);
     const anon = await backend().client().from('mervolin_tenders').select('id');
     expect(anon.error?.code).toBe('42501');
+    expect(anon.status).toBe(401);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -400,6 +401,14 @@ describe('bad input gets the service’s error, never a crash', () => {
       'PGRST204',
     ],
     ['a quote in a column name', 'mervolin_tenders?select=id"%3Bdrop', {}, 400, 'PGRST100'],
+    [
+      'an update without a filter',
+      'mervolin_tenders',
+      { method: 'PATCH', body: '{"city":"Fier"}' },
+      400,
+      '21000',
+    ],
+    ['a delete without a filter', 'mervolin_procurement_files', { method: 'DELETE' }, 400, '21000'],
   ])('%s', async (_name, path, init, status, code) => {
     const answer = await rest(path, init);
     expect(answer.status).toBe(status);

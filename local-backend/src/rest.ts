@@ -220,11 +220,11 @@ export async function handleRest(
         throw error(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     }
   } catch (caught) {
-    sendRestError(res, caught);
+    sendRestError(res, caught, caller);
   }
 }
 
-export function sendRestError(res: ServerResponse, caught: unknown): void {
+export function sendRestError(res: ServerResponse, caught: unknown, caller?: Caller): void {
   if (caught instanceof Reply) {
     sendJson(res, caught.status, caught.body);
   } else if (caught instanceof QueryError) {
@@ -235,7 +235,7 @@ export function sendRestError(res: ServerResponse, caught: unknown): void {
       hint: null,
     });
   } else if (isDbError(caught)) {
-    sendJson(res, dbErrorStatus(caught.code!), {
+    sendJson(res, dbErrorStatus(caught.code!, caller?.role === 'anon'), {
       code: caught.code,
       message: caught.message,
       details: caught.detail ?? null,
@@ -247,8 +247,9 @@ export function sendRestError(res: ServerResponse, caught: unknown): void {
   }
 }
 
-export function dbErrorStatus(code: string): number {
-  if (code === '42501') return 403;
+/** PostgREST's status for a SQLSTATE; a refused right is 401 before sign-in, 403 after. */
+export function dbErrorStatus(code: string, signedOut = false): number {
+  if (code === '42501') return signedOut ? 401 : 403;
   if (code === '23505' || code === '23503' || code === '40001') return 409;
   if (code === '42P01' || code === '42883') return 404;
   if (code === 'P0002') return 404;
@@ -362,6 +363,10 @@ function writeStatements(
   prefer: Prefer,
   payload: unknown,
 ): Statement[] {
+  // The hosted service refuses a whole-table change of a request (pg-safeupdate).
+  if ((kind === 'delete' || kind === 'update') && query.filters.length === 0) {
+    throw error(400, '21000', `${kind.toUpperCase()} requires a WHERE clause`);
+  }
   if (kind === 'delete') {
     const params = new Params();
     return [
