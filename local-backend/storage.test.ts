@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { unlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -298,6 +300,22 @@ describe('signed links', () => {
 });
 
 describe('image proxy', () => {
+  it('refuses a picture above 8 MB', async () => {
+    const name = `madhe-${process.pid}.png`;
+    const file = path.join(__dirname, 'fixtures/images', name);
+    const png = Buffer.alloc(8 * 1024 * 1024 + 1);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+    writeFileSync(file, png);
+    try {
+      const target = encodeURIComponent(`https://images.dovanel.test/${name}`);
+      const res = await backend().fetchWeb(`/api/image-proxy?url=${target}`);
+      expect(res.status).toBe(413);
+      expect(await res.json()).toEqual({ ok: false, error: 'TOO_LARGE' });
+    } finally {
+      unlinkSync(file);
+    }
+  });
+
   it.each([
     ['an allowed fixture picture', 'https://images.dovanel.test/sallon-drite.png', 200],
     ['a fixture that is not a picture', 'https://images.dovanel.test/jo-foto.png', 415],

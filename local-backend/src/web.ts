@@ -1,6 +1,6 @@
 // The product web API's paths on their own origin: the document confirmation
 // that alone makes a document "ready", and the image proxy.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
@@ -168,12 +168,15 @@ function imageProxy(req: IncomingMessage, res: ServerResponse, url: URL) {
     return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
   let data: Buffer;
   try {
+    const stat = statSync(file);
+    if (!stat.isFile()) return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
+    // The cap holds before anything is read.
+    if (stat.size > IMAGE_PROXY_MAX_BYTES)
+      return sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
     data = readFileSync(file);
   } catch {
     return sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
   }
-  if (data.length > IMAGE_PROXY_MAX_BYTES)
-    return sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
   const type = pictureType(data);
   if (!type) return sendJson(res, 415, { ok: false, error: 'NOT_A_PICTURE' });
   res.writeHead(200, {
