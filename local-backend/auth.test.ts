@@ -313,3 +313,21 @@ describe('fault switch', () => {
     expect(Date.now() - started).toBeLessThan(400);
   });
 });
+
+describe('bad input to the auth service', () => {
+  it.each<[string, string, string, number, string]>([
+    ['a body that is not JSON', '/signup', '{"email":', 400, 'bad_json'],
+    ['a body that is a list', '/token?grant_type=password', '[]', 400, 'bad_json'],
+    ['texts of the wrong type', '/signup', '{"email":5,"password":[]}', 400, 'validation_failed'],
+    ['an unknown grant', '/token?grant_type=magic', '{}', 400, 'unsupported_grant_type'],
+    ['an unknown route', '/nothing', '{}', 404, 'not_found'],
+  ])('answers %s with its error code', async (_name, route, body, status, code) => {
+    const res = await nodeFetch(`${backend().apiUrl}/auth/v1${route}`, {
+      method: 'POST',
+      headers: { apikey: backend().publishableKey, 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ code, error_code: code });
+  });
+});

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import type { RealtimePostgresInsertPayload, SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 
 import { setupLocalBackend } from './testing';
 
@@ -103,5 +104,36 @@ describe('postgres_changes on INSERT', () => {
         });
     });
     expect(outcome).toBe('CHANNEL_ERROR');
+  });
+
+  it('ignores broken frames and keeps the connection serving', async () => {
+    const url = `${backend().apiUrl.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend().publishableKey}&vsn=2.0.0`;
+    const socket = new WebSocket(url);
+    const frames: unknown[] = [];
+    socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    for (const broken of [
+      'not json',
+      '{}',
+      'null',
+      '[1,2]',
+      '["1","1","realtime:x","phx_join",null]',
+      '["1","2","realtime:y","phx_join",{"config":{"postgres_changes":"all"}}]',
+      '["1","3","realtime:z","access_token",{"access_token":5}]',
+    ]) {
+      socket.send(broken);
+    }
+    socket.send('[null,"9","phoenix","heartbeat",{}]');
+    await settle(() => frames.some((f) => Array.isArray(f) && f[1] === '9'));
+    expect(socket.readyState).toBe(WebSocket.OPEN);
+    expect(frames).toContainEqual([
+      null,
+      '9',
+      'phoenix',
+      'phx_reply',
+      { status: 'ok', response: {} },
+    ]);
+    socket.close();
+    await new Promise((resolve) => socket.once('close', resolve));
   });
 });
