@@ -1,14 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { supabase } from '@/shell/supabase';
@@ -24,6 +16,7 @@ import {
   type ChatsFilter,
   type ChatsListState,
 } from './chatsList';
+import { listScreenStyles, RefreshableList } from './RefreshableList';
 
 let appPorts: ChatsListPorts | undefined;
 const appChatsList = () => (appPorts ??= createChatsListBackend(supabase));
@@ -88,50 +81,32 @@ export function Chats({
         ))}
       </View>
       <Text style={styles.intro}>{chatsIntro(businessApp)}</Text>
-      {error && rows.length > 0 ? (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-      {state.loading ? (
-        <ActivityIndicator color="#166534" style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(row) => row.id}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          ListEmptyComponent={
-            error ? (
-              <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-                {error}
-              </Text>
-            ) : (
-              <Text style={styles.empty}>{CHATS_TEXTS.empty}</Text>
-            )
-          }
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => router.push({ pathname: '/chat', params: { id: item.id } })}
-              style={styles.row}
-            >
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.party}>{otherPartyName(item, userId)}</Text>
-              <Text style={styles.status}>{`${item.status}${CHATS_TEXTS.open}`}</Text>
-            </Pressable>
-          )}
-        />
-      )}
+      <RefreshableList
+        data={shown}
+        loading={state.loading}
+        error={error}
+        errorAbove={rows.length > 0}
+        emptyText={CHATS_TEXTS.empty}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        renderItem={(item) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push({ pathname: '/chat', params: { id: item.id } })}
+            style={styles.row}
+          >
+            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.party}>{otherPartyName(item, userId)}</Text>
+            <Text style={styles.status}>{`${item.status}${CHATS_TEXTS.open}`}</Text>
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 16 },
-  heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 8 },
+  ...listScreenStyles,
   chips: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   chip: {
     backgroundColor: '#FFFFFF',
@@ -145,19 +120,6 @@ const styles = StyleSheet.create({
   chipText: { color: '#374151', fontSize: 14, fontWeight: '600' },
   chipTextChosen: { color: '#FFFFFF' },
   intro: { color: '#4B5563', fontSize: 14, marginBottom: 8 },
-  error: { color: '#B91C1C', fontSize: 15, marginVertical: 8 },
-  spinner: { marginTop: 32 },
-  list: { gap: 10, paddingBottom: 40 },
-  empty: { color: '#4B5563', fontSize: 15, marginTop: 16 },
-  row: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
-    gap: 4,
-    padding: 14,
-  },
-  title: { color: '#111827', fontSize: 16, fontWeight: '700' },
   party: { color: '#374151', fontSize: 14 },
   status: { color: '#166534', fontSize: 14, fontWeight: '700' },
 });
