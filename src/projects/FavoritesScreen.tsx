@@ -11,6 +11,7 @@ import {
   type FavoritesPorts,
   type FavoritesState,
 } from './favoritesList';
+import { LoadErrorText } from './LoadErrorText';
 import { ProjectBackLink } from './ProjectBackLink';
 
 export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
@@ -62,9 +63,7 @@ export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPor
       <Text style={styles.lead}>Projektet që ke ruajtur në këtë pajisje.</Text>
       {state.error ? (
         <View style={styles.errorBox}>
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-            {state.error}
-          </Text>
+          <LoadErrorText>{state.error}</LoadErrorText>
           <Pressable accessibilityRole="button" onPress={load} style={styles.retry}>
             <Text style={styles.retryText}>Riprovo</Text>
           </Pressable>
@@ -106,7 +105,6 @@ const styles = StyleSheet.create({
   heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 8 },
   lead: { color: '#4B5563', fontSize: 15, marginBottom: 12, marginTop: 4 },
   errorBox: { gap: 8, marginVertical: 8 },
-  error: { color: '#B91C1C', fontSize: 15 },
   retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   retryText: { color: '#166534', fontSize: 15, fontWeight: '700' },
   spinner: { marginTop: 32 },
