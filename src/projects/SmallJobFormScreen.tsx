@@ -16,6 +16,7 @@ import { alert } from '@/platform/alert';
 
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
+import { ACCENT, DARK, MUTED } from './projectUi';
 import type { ChosenPhoto, SmallJobActions } from './smallJobActions';
 import {
   checkSmallJobForm,
@@ -23,10 +24,6 @@ import {
   SMALL_JOB_CITIES,
   type SmallJobCategory,
 } from './smallJobRules';
-
-const ACCENT = '#166534';
-const DARK = '#111827';
-const MUTED = '#4B5563';
 
 type PhotoSource = 'camera' | 'gallery';
 type FormBackend = Pick<SmallJobActions, 'submitSmallJob'>;

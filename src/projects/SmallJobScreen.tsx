@@ -15,6 +15,7 @@ import { formatEuro } from '@/shell/format';
 
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
+import { ACCENT, DARK, MUTED } from './projectUi';
 import type { SmallJobActions } from './smallJobActions';
 import {
   loadSmallJobDetails,
@@ -32,10 +33,6 @@ import {
   submittedOffers,
   type SmallOffer,
 } from './smallJobRules';
-
-const ACCENT = '#166534';
-const DARK = '#111827';
-const MUTED = '#4B5563';
 
 type DetailsBackend = Pick<
   SmallJobActions,

@@ -4,12 +4,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
+import { ACCENT, DARK, MUTED } from './projectUi';
 import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
 import { jobStatusLabel } from './smallJobRules';
-
-const ACCENT = '#166534';
-const DARK = '#111827';
-const MUTED = '#4B5563';
 
 /** The signed-in user's own small jobs, newest first. */
 export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 export const ACCENT = '#166534';
 export const ERROR_RED = '#B91C1C';
+export const DARK = '#111827';
+export const MUTED = '#4B5563';
 
 /** The project screens' button; a disabled or dimmed one is drawn at 45 % opacity. */
 export function Button({
