@@ -41,6 +41,7 @@ import {
   MESSAGE_MAX_LENGTH,
   showsAttach,
 } from './chatRules';
+import { CARD_FRAME } from './screenStyles';
 
 const devicePlatform: ChatPlatform = {
   now: () => new Date(),
@@ -275,10 +276,7 @@ const styles = StyleSheet.create({
   toggle: { paddingVertical: 6 },
   toggleText: { color: '#166534', fontSize: 15, fontWeight: '700' },
   panel: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     gap: 6,
     padding: 12,
   },

@@ -13,6 +13,7 @@ import {
 } from './favoritesList';
 import { LoadErrorText } from './LoadErrorText';
 import { ProjectBackLink } from './ProjectBackLink';
+import { CARD_FRAME } from './screenStyles';
 
 export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
   const router = useRouter();
@@ -110,10 +111,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   empty: { color: '#4B5563', fontSize: 15, marginTop: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     gap: 6,
     marginTop: 12,
     padding: 16,

@@ -40,6 +40,7 @@ import {
   summaryLines,
   type RequestFields,
 } from './requestForm';
+import { CARD_FRAME } from './screenStyles';
 
 const GENERAL_NOTE =
   'Për publikim kërkohet të paktën një planimetri, foto ose PDF. Dokumentet i shton në hapin e dytë.';
@@ -442,10 +443,7 @@ const styles = StyleSheet.create({
   choiceText: { color: '#111827', fontSize: 15 },
   choiceTextChosen: { color: ACCENT, fontWeight: '700' },
   card: {
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    ...CARD_FRAME,
     padding: 12,
     gap: 6,
     marginTop: 8,

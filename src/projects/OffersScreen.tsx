@@ -21,6 +21,7 @@ import {
   type OfferChip,
   type OfferListing,
 } from './offerView';
+import { CARD_FRAME } from './screenStyles';
 
 const GREEN = '#128C48';
 const DARK = '#111827';
@@ -252,10 +253,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12, gap: 12 },
   empty: { color: '#4B5563', fontSize: 15, textAlign: 'center', marginTop: 24 },
   card: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    ...CARD_FRAME,
     padding: 16,
     gap: 2,
   },

@@ -20,6 +20,7 @@ import {
 } from './projectDetails';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ProjectIdeas, type ProjectIdeasPorts } from './ProjectIdeasCard';
+import { CARD_FRAME } from './screenStyles';
 
 export function ProjectDetails({
   ports = appFavoritePorts(),
@@ -148,10 +149,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   error: { color: '#B91C1C', fontSize: 15, marginTop: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     gap: 8,
     marginTop: 12,
     padding: 16,

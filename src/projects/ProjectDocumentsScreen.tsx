@@ -26,6 +26,7 @@ import {
 import type { ProjectScreensBackend } from './projectScreensBackend';
 import { ACCENT, Button, ERROR_RED } from './projectUi';
 import { failureText, kilobytes } from './requestForm';
+import { CARD_FRAME } from './screenStyles';
 
 export const DOCUMENTS_TEXTS = {
   noProject: 'Mungon projekti.',
@@ -329,10 +330,7 @@ const styles = StyleSheet.create({
   status: { color: ACCENT, fontSize: 14, fontWeight: '700' },
   error: { color: ERROR_RED, fontSize: 14, fontWeight: '600' },
   card: {
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    ...CARD_FRAME,
     padding: 12,
     gap: 8,
   },

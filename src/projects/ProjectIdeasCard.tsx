@@ -6,6 +6,7 @@ import { readProjectIdeas, setProjectIdea, type HomeIdea } from '@/inspiration/p
 import { alert } from '@/platform/alert';
 
 import { DETAILS_TEXTS } from './projectDetails';
+import { CARD_FRAME } from './screenStyles';
 
 export type ProjectIdeasPorts = {
   readProjectIdeas(projectId: string): Promise<HomeIdea[]>;
@@ -89,10 +90,7 @@ export function ProjectIdeas({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     gap: 8,
     marginTop: 16,
     padding: 16,

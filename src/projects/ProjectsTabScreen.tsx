@@ -17,6 +17,7 @@ import { projectStatusLabel } from './projectRules';
 import type { OwnProjectRow, ProjectScreensBackend } from './projectScreensBackend';
 import { ACCENT, ERROR_RED } from './projectUi';
 import { failureText } from './requestForm';
+import { CARD_FRAME } from './screenStyles';
 
 export const PROJECTS_TEXTS = {
   title: 'Projektet e mia',
@@ -153,10 +154,7 @@ const styles = StyleSheet.create({
   title: { color: '#111827', fontSize: 24, fontWeight: '800' },
   cards: { gap: 12 },
   card: {
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    ...CARD_FRAME,
     padding: 14,
     gap: 4,
   },

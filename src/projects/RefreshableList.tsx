@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'r
 
 import { LoadErrorText } from './LoadErrorText';
 import { ACCENT } from './projectUi';
+import { CARD_FRAME } from './screenStyles';
 
 /**
  * A pulled-to-refresh list of cards: a spinner while the first load runs, the failure above the
@@ -55,10 +56,7 @@ export const listScreenStyles = StyleSheet.create({
   page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 8 },
   row: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     gap: 4,
     padding: 14,
   },

@@ -16,6 +16,7 @@ import { formatEuro } from '@/shell/format';
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ACCENT, DARK, MUTED } from './projectUi';
+import { CARD_FRAME } from './screenStyles';
 import type { SmallJobActions } from './smallJobActions';
 import {
   loadSmallJobDetails,
@@ -343,10 +344,7 @@ const styles = StyleSheet.create({
   body: { color: DARK, fontSize: 15, lineHeight: 21, marginTop: 6 },
   muted: { color: MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     marginTop: 12,
     padding: 14,
   },

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ACCENT, DARK, MUTED } from './projectUi';
+import { CARD_FRAME } from './screenStyles';
 import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
 import { jobStatusLabel } from './smallJobRules';
 
@@ -108,10 +109,7 @@ const styles = StyleSheet.create({
   error: { color: '#B91C1C', fontSize: 14, lineHeight: 20, marginBottom: 8 },
   empty: { color: MUTED, fontSize: 15, marginTop: 8 },
   row: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
+    ...CARD_FRAME,
     marginBottom: 10,
     padding: 14,
   },

@@ -67,15 +67,16 @@ it('lists only the 100 cheapest of more submitted offers, by final amount alone'
   // seeded 18,900.5 and 21,500 €. The dearest new one has an amount of 1 €, which must not
   // sort it forward.
   const signUp = backend().client();
-  const bidders: string[] = [];
-  for (let i = 0; i < 100; i += 1) {
-    const { data, error } = await signUp.auth.signUp({
-      email: `ofertues-${i}@dovanel.test`,
-      password: 'fjalekalim-i-gjate-1',
-    });
-    if (error || !data.user) throw error ?? new Error('no user');
-    bidders.push(data.user.id);
-  }
+  const bidders = await Promise.all(
+    Array.from({ length: 100 }, async (_, i) => {
+      const { data, error } = await signUp.auth.signUp({
+        email: `ofertues-${i}@dovanel.test`,
+        password: 'fjalekalim-i-gjate-1',
+      });
+      if (error || !data.user) throw error ?? new Error('no user');
+      return data.user.id;
+    }),
+  );
   const prices = bidders.map((_, i) => 200 * (((i * 37) % 100) + 1));
   const { error } = await backend()
     .service()
@@ -101,7 +102,8 @@ it('lists only the 100 cheapest of more submitted offers, by final amount alone'
   expect(listed).toHaveLength(100);
   expect(listed).toContain(18900.5);
   expect(listed).not.toContain(20000);
-});
+  // A hundred sign-ups take a few seconds on a busy machine.
+}, 30_000);
 
 describe('a successful award', () => {
   it('sets the request to awarded and finds the engagement the backend opened', async () => {
