@@ -41,7 +41,7 @@ import {
   MESSAGE_MAX_LENGTH,
   showsAttach,
 } from './chatRules';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_PAGE } from './screenStyles';
 
 const devicePlatform: ChatPlatform = {
   now: () => new Date(),
@@ -270,7 +270,7 @@ function EngagementChat({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  page: { ...SCREEN_PAGE, paddingHorizontal: 16, paddingTop: 12 },
   heading: { color: '#111827', fontSize: 22, fontWeight: '800', marginBottom: 8 },
   tools: { gap: 8, marginBottom: 8 },
   toggle: { paddingVertical: 6 },

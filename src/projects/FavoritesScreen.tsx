@@ -13,7 +13,7 @@ import {
 } from './favoritesList';
 import { LoadErrorText } from './LoadErrorText';
 import { ProjectBackLink } from './ProjectBackLink';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPorts }) {
   const router = useRouter();
@@ -101,9 +101,9 @@ export function Favorites({ ports = appFavoritePorts() }: { ports?: FavoritesPor
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1 },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 40 },
-  heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 8 },
+  heading: { ...SCREEN_HEADING, marginTop: 8 },
   lead: { color: '#4B5563', fontSize: 15, marginBottom: 12, marginTop: 4 },
   errorBox: { gap: 8, marginVertical: 8 },
   retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },

@@ -40,7 +40,7 @@ import {
   summaryLines,
   type RequestFields,
 } from './requestForm';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_PAGE } from './screenStyles';
 
 const GENERAL_NOTE =
   'Për publikim kërkohet të paktën një planimetri, foto ose PDF. Dokumentet i shton në hapin e dytë.';
@@ -399,7 +399,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: { color: ACCENT, fontSize: 28, fontWeight: '700', paddingHorizontal: 8 },

@@ -21,7 +21,7 @@ import {
   type OfferChip,
   type OfferListing,
 } from './offerView';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 const GREEN = '#128C48';
 const DARK = '#111827';
@@ -234,8 +234,8 @@ function OfferCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA', paddingHorizontal: 16, paddingTop: 16 },
-  title: { color: DARK, fontSize: 24, fontWeight: '800' },
+  page: { ...SCREEN_PAGE, paddingHorizontal: 16, paddingTop: 16 },
+  title: SCREEN_HEADING,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
     borderRadius: 999,

@@ -5,6 +5,7 @@ import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
 
 import { ProjectBackLink } from './ProjectBackLink';
+import { SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 function visitWebsite() {
   // Nothing to tell the visitor if the browser does not open.
@@ -46,9 +47,9 @@ export function Professionals() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1 },
+  page: SCREEN_PAGE,
   content: { gap: 12, padding: 16, paddingBottom: 40 },
-  heading: { color: '#111827', fontSize: 24, fontWeight: '800' },
+  heading: SCREEN_HEADING,
   text: { color: '#374151', fontSize: 16, lineHeight: 23 },
   primary: {
     alignItems: 'center',

@@ -20,7 +20,7 @@ import {
 } from './projectDetails';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ProjectIdeas, type ProjectIdeasPorts } from './ProjectIdeasCard';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 export function ProjectDetails({
   ports = appFavoritePorts(),
@@ -143,9 +143,9 @@ function Fact({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1 },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 40 },
-  heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 12, marginTop: 8 },
+  heading: { ...SCREEN_HEADING, marginBottom: 12, marginTop: 8 },
   spinner: { marginTop: 32 },
   error: { color: '#B91C1C', fontSize: 15, marginTop: 16 },
   card: {

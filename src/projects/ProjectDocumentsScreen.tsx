@@ -26,7 +26,7 @@ import {
 import type { ProjectScreensBackend } from './projectScreensBackend';
 import { ACCENT, Button, ERROR_RED } from './projectUi';
 import { failureText, kilobytes } from './requestForm';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_PAGE } from './screenStyles';
 
 export const DOCUMENTS_TEXTS = {
   noProject: 'Mungon projekti.',
@@ -322,7 +322,7 @@ export function Documents({ backend = appProjectScreens }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48, gap: 12 },
   back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
   title: { color: '#111827', fontSize: 22, fontWeight: '800' },

@@ -17,7 +17,7 @@ import { projectStatusLabel } from './projectRules';
 import type { OwnProjectRow, ProjectScreensBackend } from './projectScreensBackend';
 import { ACCENT, ERROR_RED } from './projectUi';
 import { failureText } from './requestForm';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 export const PROJECTS_TEXTS = {
   title: 'Projektet e mia',
@@ -149,9 +149,9 @@ export function Projects({ backend = appProjectScreens, businessApp = businessEd
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48, gap: 12 },
-  title: { color: '#111827', fontSize: 24, fontWeight: '800' },
+  title: SCREEN_HEADING,
   cards: { gap: 12 },
   card: {
     ...CARD_FRAME,

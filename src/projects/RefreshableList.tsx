@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'r
 
 import { LoadErrorText } from './LoadErrorText';
 import { ACCENT } from './projectUi';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 /**
  * A pulled-to-refresh list of cards: a spinner while the first load runs, the failure above the
@@ -53,8 +53,8 @@ export function RefreshableList<Row extends { id: string }>({
 
 /** The page, heading and card row that the refreshable list screens share. */
 export const listScreenStyles = StyleSheet.create({
-  page: { backgroundColor: '#F8F9FA', flex: 1, paddingHorizontal: 16, paddingTop: 16 },
-  heading: { color: '#111827', fontSize: 24, fontWeight: '800', marginBottom: 8 },
+  page: { ...SCREEN_PAGE, paddingHorizontal: 16, paddingTop: 16 },
+  heading: { ...SCREEN_HEADING, marginBottom: 8 },
   row: {
     ...CARD_FRAME,
     gap: 4,

@@ -17,6 +17,7 @@ import { alert } from '@/platform/alert';
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ACCENT, DARK, MUTED } from './projectUi';
+import { SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 import type { ChosenPhoto, SmallJobActions } from './smallJobActions';
 import {
   checkSmallJobForm,
@@ -332,9 +333,9 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48 },
-  title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
+  title: { ...SCREEN_HEADING, marginTop: 12 },
   lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6, marginBottom: 12 },
   label: { color: DARK, fontSize: 14, fontWeight: '700', marginTop: 14, marginBottom: 6 },
   field: { marginTop: 2 },

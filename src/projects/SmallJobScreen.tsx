@@ -16,7 +16,7 @@ import { formatEuro } from '@/shell/format';
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ACCENT, DARK, MUTED } from './projectUi';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 import type { SmallJobActions } from './smallJobActions';
 import {
   loadSmallJobDetails,
@@ -336,10 +336,10 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48 },
   spinner: { marginTop: 48 },
-  title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
+  title: { ...SCREEN_HEADING, marginTop: 12 },
   heading: { color: DARK, fontSize: 18, fontWeight: '800', marginTop: 20, marginBottom: 4 },
   body: { color: DARK, fontSize: 15, lineHeight: 21, marginTop: 6 },
   muted: { color: MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { appSmallJobs } from './appSmallJobs';
 import { ProjectBackLink } from './ProjectBackLink';
 import { ACCENT, DARK, MUTED } from './projectUi';
-import { CARD_FRAME } from './screenStyles';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
 import { jobStatusLabel } from './smallJobRules';
 
@@ -94,9 +94,9 @@ export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48 },
-  title: { color: DARK, fontSize: 24, fontWeight: '800', marginTop: 12 },
+  title: { ...SCREEN_HEADING, marginTop: 12 },
   lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
   post: {
     alignItems: 'center',
