@@ -89,12 +89,13 @@ begin
     return 'client';
   end if;
 
-  if current_role_name <> 'client' or not via_google then
+  -- A role outside the four professional ones is refused like every other
+  -- refusal of the call; only a missing name or acceptance is INVALID_INPUT.
+  if current_role_name <> 'client' or not via_google
+    or p_role is null or p_role not in ('studio', 'craft', 'furniture', 'supplier') then
     raise exception 'FORBIDDEN' using errcode = '42501';
   end if;
   if p_accept is not true
-    or p_role is null
-    or p_role not in ('studio', 'craft', 'furniture', 'supplier')
     or public.utf16_length(clean_name) < 2
     or public.utf16_length(clean_name) > 100 then
     raise exception 'INVALID_INPUT' using errcode = '22023';

@@ -1,5 +1,5 @@
 // Migrations, demo seed and the baseline that reset() restores. A PGlite
-// database is built once per set of migration and seed files and kept as a
+// database is built once per set of migration and demo-data files and kept as a
 // data-directory snapshot, so later starts skip all of this.
 import { createHash } from 'node:crypto';
 import {
