@@ -2,16 +2,13 @@
 // Its refusals are texts the app shows as they come.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { callerFromToken, callerId } from './caller';
+import { confirmationId, signedInUser, storedObject } from './confirmation';
 import { hasSignature } from './fileChecks';
-import { bearerToken, parseJsonBody, sendJson } from './http';
-import { isRecord } from './jwt';
+import { sendJson } from './http';
 import type { WebDeps } from './web';
 
 export const FINALIZE_SMALL_PHOTO_PATH = '/api/mobile/small-jobs/finalize-photo';
 export const SMALL_PHOTO_MAX_BYTES = 5 * 1024 * 1024;
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const SMALL_PHOTO_ERRORS = {
   unauthorized: 'Hyr përsëri në llogari.',
@@ -32,17 +29,10 @@ export async function finalizeSmallPhoto(
   if (req.method !== 'POST') {
     return sendJson(res, 405, { ok: false, error: SMALL_PHOTO_ERRORS.badRequest });
   }
-  const token = bearerToken(req);
-  const resolved = token ? callerFromToken(token, deps.settings) : undefined;
-  const userId = resolved?.ok ? callerId(resolved.caller) : undefined;
-  if (!userId || resolved?.ok !== true || resolved.caller.role !== 'authenticated') {
-    return sendJson(res, 401, { ok: false, error: SMALL_PHOTO_ERRORS.unauthorized });
-  }
-  const parsed = parseJsonBody(body);
-  const id = parsed.ok && isRecord(parsed.value) ? parsed.value.id : undefined;
-  if (typeof id !== 'string' || !UUID.test(id)) {
-    return sendJson(res, 400, { ok: false, error: SMALL_PHOTO_ERRORS.badRequest });
-  }
+  const userId = signedInUser(req, deps.settings);
+  if (!userId) return sendJson(res, 401, { ok: false, error: SMALL_PHOTO_ERRORS.unauthorized });
+  const id = confirmationId(body);
+  if (!id) return sendJson(res, 400, { ok: false, error: SMALL_PHOTO_ERRORS.badRequest });
 
   const outcome = await deps.db.transaction(async (tx) => {
     const [photo] = await tx.query<{
@@ -59,16 +49,7 @@ export async function finalizeSmallPhoto(
     if (!photo || photo.owner_id !== userId)
       return { status: 404, error: SMALL_PHOTO_ERRORS.notFound };
     if (photo.status === 'ready') return { status: 200 };
-    const [object] = await tx.query<{
-      owner: string | null;
-      mimetype: string | null;
-      data: Uint8Array;
-    }>(
-      `select o.owner::text as owner, o.metadata ->> 'mimetype' as mimetype, d.data
-         from storage.objects o join storage.object_data d on d.object_id = o.id
-        where o.bucket_id = 'mervolin-small-jobs' and o.name = $1`,
-      [photo.path],
-    );
+    const object = await storedObject(tx, 'mervolin-small-jobs', photo.path);
     if (!object || object.owner !== userId)
       return { status: 409, error: SMALL_PHOTO_ERRORS.missing };
     if (object.data.length > SMALL_PHOTO_MAX_BYTES)

@@ -6,16 +6,14 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { handleAuthPages } from './authPages';
-import { callerFromToken, callerId } from './caller';
+import { confirmationId, signedInUser, storedObject } from './confirmation';
 import type { BackendSettings } from './config';
 import type { Database } from './db';
 import { checkDocument, pictureType } from './fileChecks';
-import { bearerToken, parseJsonBody, sendJson } from './http';
-import { isRecord } from './jwt';
+import { sendJson } from './http';
 import { BACKEND_ROOT } from './paths';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
 const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
 
@@ -57,16 +55,10 @@ async function finalizeUpload(
   body: Buffer,
   deps: WebDeps,
 ) {
-  const token = bearerToken(req);
-  const resolved = token ? callerFromToken(token, deps.settings) : undefined;
-  const userId = resolved?.ok ? callerId(resolved.caller) : undefined;
-  if (!userId || resolved?.ok !== true || resolved.caller.role !== 'authenticated') {
-    return sendJson(res, 401, { ok: false, error: 'UNAUTHORIZED' });
-  }
-  const parsed = parseJsonBody(body);
-  const id = parsed.ok && isRecord(parsed.value) ? parsed.value.id : undefined;
-  if (typeof id !== 'string' || !UUID.test(id))
-    return sendJson(res, 400, { ok: false, error: 'BAD_REQUEST' });
+  const userId = signedInUser(req, deps.settings);
+  if (!userId) return sendJson(res, 401, { ok: false, error: 'UNAUTHORIZED' });
+  const id = confirmationId(body);
+  if (!id) return sendJson(res, 400, { ok: false, error: 'BAD_REQUEST' });
 
   const outcome = await deps.db.transaction(async (tx) => {
     const [doc] = await tx.query<{
@@ -84,16 +76,7 @@ async function finalizeUpload(
     if (!doc || doc.owner_id !== userId || doc.offer_id !== null)
       return { status: 404, error: 'NOT_FOUND' };
     if (doc.status === 'ready') return { status: 200 };
-    const [object] = await tx.query<{
-      owner: string | null;
-      mimetype: string | null;
-      data: Uint8Array;
-    }>(
-      `select o.owner::text as owner, o.metadata ->> 'mimetype' as mimetype, d.data
-         from storage.objects o join storage.object_data d on d.object_id = o.id
-        where o.bucket_id = 'mervolin-procurement' and o.name = $1`,
-      [doc.path],
-    );
+    const object = await storedObject(tx, 'mervolin-procurement', doc.path);
     if (!object || object.owner !== userId) return { status: 409, error: 'OBJECT_MISSING' };
     if (object.data.length !== doc.size) return { status: 409, error: 'SIZE_MISMATCH' };
     if (object.mimetype !== doc.mime) return { status: 422, error: 'FILE_TYPE' };
