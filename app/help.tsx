@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/shell/HelpScreen').Help);
+export default lazyScreen(() => require('@/shell/account/HelpScreen').Help);

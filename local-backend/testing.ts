@@ -3,7 +3,7 @@
  *
  * In a Jest file that starts with the docblock `/** @jest-environment node *\/`:
  *
- *   import { setupLocalBackend } from '../local-backend/testing'; // path from your test
+ *   import { setupLocalBackend } from '@local-backend/testing';
  *   const backend = setupLocalBackend(); // starts in beforeAll, resets before each test, stops in afterAll
  *
  *   it('reads own requests', async () => {
@@ -107,7 +107,7 @@ export type TestBackendOptions = Pick<LocalBackendOptions, 'extraMigrationDirs' 
  */
 function childArgs(): string[] {
   const sources = [path.join(__dirname, 'src'), path.join(__dirname, 'seed')].flatMap((dir) =>
-    readdirSync(dir)
+    readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.ts'))
       .map((name) => path.join(dir, name)),
   );

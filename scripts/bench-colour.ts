@@ -7,7 +7,7 @@ import { spawnSync } from 'child_process';
 import { converter, differenceCiede2000, nearest, type Lab65 } from 'culori';
 
 import { ralCatalog } from '../src/data/ralCatalog';
-import { matchRAL, type RgbColor } from '../src/inspiration/colour';
+import { matchRAL, type RgbColor } from '../src/inspiration/colour/colour';
 
 const COLOURS = 10_000;
 const JITLESS_TARGET_MS = 0.3;

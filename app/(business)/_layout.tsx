@@ -1,1 +1,1 @@
-export { BusinessGroupLayout as default } from '@/shell/BusinessGroupLayout';
+export { BusinessGroupLayout as default } from '@/shell/navigation/BusinessGroupLayout';

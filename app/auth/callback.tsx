@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/shell/GoogleAuthCallback').GoogleAuthCallback);
+export default lazyScreen(() => require('@/shell/auth/GoogleAuthCallback').GoogleAuthCallback);

@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { BackendSettings } from './config';
 import type { Database, Sql } from './db';
 import { bearerToken, header } from './http';
-import { verifyJwt } from './jwt';
+import { verifyJwt } from './auth/jwt';
 
 export type DbRole = 'anon' | 'authenticated' | 'service_role';
 

@@ -2,7 +2,7 @@
 // time-outs and error texts) and clears it again.
 import type { IncomingMessage } from 'node:http';
 
-import { isRecord } from './jwt';
+import { isRecord } from './auth/jwt';
 
 export type Fault = {
   /** Path prefix, e.g. "/auth/v1/token" or "/api/mobile/procurement/finalize-upload". */

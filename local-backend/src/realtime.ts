@@ -9,8 +9,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { ANON, asCaller, callerFromToken, type Caller } from './caller';
 import type { BackendSettings } from './config';
 import type { Database } from './db';
-import { isRecord } from './jwt';
-import type { SchemaCache, Table } from './schemaCache';
+import { isRecord } from './auth/jwt';
+import type { SchemaCache, Table } from './rest/schemaCache';
 import { quoteIdent } from './setup';
 
 type FilterOp = 'eq' | 'neq' | 'lt' | 'lte' | 'gt' | 'gte' | 'in';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { allowedRedirect } from './auth';
-import { pdfPageCount, pictureType } from './fileChecks';
-import { parseGroupBody, parseQuery, QueryError } from './postgrestQuery';
+import { allowedRedirect } from './auth/auth';
+import { pdfPageCount, pictureType } from './web/fileChecks';
+import { parseGroupBody, parseQuery, QueryError } from './rest/postgrestQuery';
 import { filterMatches, parseChangeFilter } from './realtime';
-import { isBlockedHost } from './web';
+import { isBlockedHost } from './web/web';
 
 const WEB = 'http://127.0.0.1:54322';
 

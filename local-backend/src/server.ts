@@ -3,7 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleAuth, listOutbox, sendAuthProblem } from './auth';
+import { handleAuth, listOutbox, sendAuthProblem } from './auth/auth';
 import { resolveCaller } from './caller';
 import {
   backendSettings,
@@ -24,11 +24,11 @@ import {
   sendJson,
 } from './http';
 import { Realtime } from './realtime';
-import { handleRest } from './rest';
-import { loadSchema } from './schemaCache';
+import { handleRest } from './rest/rest';
+import { loadSchema } from './rest/schemaCache';
 import { openPglite, prepareDatabase, restoreBaseline, setupFiles } from './setup';
 import { handleStorage } from './storage';
-import { handleWeb } from './web';
+import { handleWeb } from './web/web';
 
 const JSON_BODY_LIMIT = 10 * 1024 * 1024;
 

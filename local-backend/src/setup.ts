@@ -16,7 +16,7 @@ import { PGlite } from '@electric-sql/pglite';
 
 import { DEMO_USERS } from '../seed/demoUsers';
 import { PgliteDatabase, type Database, type Sql } from './db';
-import { hashPassword } from './passwords';
+import { hashPassword } from './auth/passwords';
 import { BACKEND_ROOT, CACHE_DIR } from './paths';
 
 export const MIGRATIONS_DIR = path.join(BACKEND_ROOT, 'migrations');

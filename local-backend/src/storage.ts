@@ -9,7 +9,7 @@ import type { BackendSettings } from './config';
 import type { Database, Sql } from './db';
 import { isDbError } from './db';
 import { BodyTooLarge, header, parseJsonBody, readBody, RequestAborted, sendJson } from './http';
-import { isRecord, signJwt, verifyJwt } from './jwt';
+import { isRecord, signJwt, verifyJwt } from './auth/jwt';
 
 /** No upload is read past this, whatever the bucket allows. */
 export const STORAGE_BODY_LIMIT = 50 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { buildLabTable, deltaE2000, hexToRgb } from '@/inspiration/colour';
+import { buildLabTable, deltaE2000, hexToRgb } from '@/inspiration/colour/colour';
 
 import { findRAL, ralCatalog } from './ralCatalog';
 

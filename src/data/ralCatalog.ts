@@ -1,7 +1,9 @@
 // The RAL Classic colours offered for architecture and interiors, as shipped
 // with the app. HEX values are screen approximations from a third-party list;
 // RGB is derived from HEX so the two can never disagree.
-import type { RgbColor } from '@/inspiration/colour';
+
+/** A colour as 8-bit sRGB channels. */
+export type RgbColor = { r: number; g: number; b: number };
 
 export type RALCombination = {
   readonly ral: string;

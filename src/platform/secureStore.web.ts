@@ -1,4 +1,4 @@
-import type { SecureStore as Store } from '@/shell/secureSessionStorage';
+import type { SecureStore as Store } from '@/shell/session/secureSessionStorage';
 
 // The web build is a local preview: no device secure store exists there, so
 // values live in the tab's session storage and end with it.

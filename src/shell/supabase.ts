@@ -1,11 +1,11 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { withAuthTimeout } from './authTimeout';
+import { withAuthTimeout } from '@/shell/auth/authTimeout';
 import { backendUrl, publishableKey } from './buildSettings';
-import { sessionStorage } from './sessionStorage';
+import { sessionStorage } from '@/shell/session/sessionStorage';
 
-export { withAuthTimeout } from './authTimeout';
+export { withAuthTimeout } from '@/shell/auth/authTimeout';
 
 type AppStateSource = {
   currentState: AppStateStatus | null;

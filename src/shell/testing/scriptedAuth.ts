@@ -1,6 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 
-import type { AuthBackend, AuthEventListener } from '../authBackend';
+import type { AuthBackend, AuthEventListener } from '@/shell/auth/authBackend';
 
 export type Deferred<T> = {
   promise: Promise<T>;

@@ -1,0 +1,125 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { businessApp as businessEdition } from '@/shell/buildSettings';
+import { supabase } from '@/shell/supabase';
+
+import { createChatsListBackend, type ChatsListPorts } from './chatBackend';
+import {
+  CHATS_TEXTS,
+  chatsIntro,
+  filteredChats,
+  INITIAL_CHATS,
+  loadChats,
+  otherPartyName,
+  type ChatsFilter,
+  type ChatsListState,
+} from './chatsList';
+import { listScreenStyles, RefreshableList } from '@/projects/ui/RefreshableList';
+
+let appPorts: ChatsListPorts | undefined;
+const appChatsList = () => (appPorts ??= createChatsListBackend(supabase));
+
+const FILTERS: { key: ChatsFilter; label: string }[] = [
+  { key: 'all', label: CHATS_TEXTS.all },
+  { key: 'active', label: CHATS_TEXTS.active },
+];
+
+export function Chats({
+  ports = appChatsList(),
+  businessApp = businessEdition,
+}: {
+  ports?: ChatsListPorts;
+  businessApp?: boolean;
+}) {
+  const router = useRouter();
+  const [state, setState] = useState<ChatsListState>(INITIAL_CHATS);
+  const [filter, setFilter] = useState<ChatsFilter>('all');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    () => loadChats(ports, businessApp, (change) => setState((shown) => ({ ...shown, ...change }))),
+    [ports, businessApp],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const { rows, error, userId } = state;
+  const shown = filteredChats(rows, filter);
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {CHATS_TEXTS.title}
+      </Text>
+      <View style={styles.chips}>
+        {FILTERS.map((chip) => (
+          <Pressable
+            key={chip.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: filter === chip.key }}
+            onPress={() => setFilter(chip.key)}
+            style={[styles.chip, filter === chip.key && styles.chipChosen]}
+          >
+            <Text style={[styles.chipText, filter === chip.key && styles.chipTextChosen]}>
+              {chip.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.intro}>{chatsIntro(businessApp)}</Text>
+      <RefreshableList
+        data={shown}
+        loading={state.loading}
+        error={error}
+        errorAbove={rows.length > 0}
+        emptyText={CHATS_TEXTS.empty}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        renderItem={(item) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push({ pathname: '/chat', params: { id: item.id } })}
+            style={styles.row}
+          >
+            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.party}>{otherPartyName(item, userId)}</Text>
+            <Text style={styles.status}>{`${item.status}${CHATS_TEXTS.open}`}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...listScreenStyles,
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  chip: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#D1D5DB',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipChosen: { backgroundColor: '#166534', borderColor: '#166534' },
+  chipText: { color: '#374151', fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: '#FFFFFF' },
+  intro: { color: '#4B5563', fontSize: 14, marginBottom: 8 },
+  party: { color: '#374151', fontSize: 14 },
+  status: { color: '#166534', fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,456 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { randomUUID } from '@/platform/randomId';
+import { businessApp } from '@/shell/buildSettings';
+import { formatNumber } from '@/shell/format';
+import { handleProjectBack } from '@/shell/navigation/projectBack';
+
+import { liveProjectScreens } from './liveProjectScreens';
+import {
+  submitProjectWithDocuments,
+  validateSelectedDocuments,
+  type SelectedDocument,
+} from './projectRules';
+import type { ProjectScreensBackend } from './projectScreensBackend';
+import { ACCENT, Button } from '@/projects/ui/projectUi';
+import {
+  buildDraft,
+  DEADLINE_CHOICES,
+  detailsComplete,
+  emptyRequestFields,
+  failureText,
+  FORM_TEXTS,
+  kilobytes,
+  mainButtonLabel,
+  PROJECT_SERVICES,
+  REQUEST_STEPS,
+  SUMMARY_STEP,
+  submitErrorText,
+  summaryLines,
+  type RequestFields,
+} from './requestForm';
+import { CARD_FRAME, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+
+const GENERAL_NOTE =
+  'Për publikim kërkohet të paktën një planimetri, foto ose PDF. Dokumentet i shton në hapin e dytë.';
+const DOCUMENTS_NOTE =
+  'Shto të paktën një planimetri, foto ose PDF. Deri në 12 skedarë, maksimumi 25 MB secili. Ngarkohen kur shtyp “Publiko projektin”.';
+
+const submitMoment = () => Date.now();
+
+type Props = { backend?: ProjectScreensBackend };
+
+/** The four-step project request, published in one press. */
+export function NewRequest({ backend = liveProjectScreens }: Props) {
+  const router = useRouter();
+  const [step, setStep] = useState(0);
+  const [fields, setFields] = useState<RequestFields>(emptyRequestFields);
+  const [documents, setDocuments] = useState<SelectedDocument[]>([]);
+  const [busy, setBusyState] = useState(false);
+  const [progress, setProgress] = useState('');
+  const [error, setError] = useState('');
+  // Chosen at the first submit and kept, so every retry continues the same request.
+  const requestId = useRef<string | null>(null);
+  // Two presses in one moment see the same state; the reference refuses the second.
+  const busyRef = useRef(false);
+
+  // The hand-off records of the tools fill these; a plain form has none.
+  const handOffNotes: string[] = [];
+  const materialsEstimate = false;
+  const releaseHandOffs = () => {};
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const begin = () => {
+    if (busyRef.current) return false;
+    setBusy(true);
+    return true;
+  };
+  const edit = (change: Partial<RequestFields>) => {
+    if (!busyRef.current) setFields((current) => ({ ...current, ...change }));
+  };
+
+  const goBack = useCallback(() => {
+    if (busyRef.current) return true;
+    return handleProjectBack(step, () => setStep((current) => Math.max(0, current - 1)), router);
+  }, [step, router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  async function submit() {
+    if (!begin()) return;
+    setError('');
+    try {
+      const user = await backend.currentClient();
+      if (step !== SUMMARY_STEP) throw new Error(FORM_TEXTS.allSteps);
+      const draft = buildDraft(fields, submitMoment(), { materialsEstimate });
+      validateSelectedDocuments(documents);
+      requestId.current ??= randomUUID();
+      const id = requestId.current;
+      await submitProjectWithDocuments(
+        {
+          prepare: () => backend.prepareProject(id, user.id, draft, businessApp),
+          upload: (document) => backend.uploadProjectDocument(id, user.id, document),
+          publish: () => backend.publishProject(id, user.id),
+        },
+        documents,
+        setProgress,
+      );
+      releaseHandOffs();
+      alert('U publikua', 'Projekti është hapur për oferta.');
+      router.replace({ pathname: '/project', params: { id } });
+    } catch (failure) {
+      setError(submitErrorText(failure));
+    } finally {
+      setBusy(false);
+      setProgress('');
+    }
+  }
+
+  function next() {
+    if (busyRef.current) return;
+    if (step === 0 && !detailsComplete(fields)) {
+      alert(FORM_TEXTS.detailsTitle, FORM_TEXTS.details);
+      return;
+    }
+    if (step === 1) {
+      try {
+        validateSelectedDocuments(documents);
+      } catch (failure) {
+        alert('Dokumentet', failureText(failure, 'Provo sërish'));
+        return;
+      }
+    }
+    if (step < SUMMARY_STEP) setStep(step + 1);
+    else void submit();
+  }
+
+  async function pick() {
+    if (busyRef.current) return;
+    try {
+      const picked = await backend.pickProjectDocuments(documents);
+      setDocuments(picked);
+      setError('');
+    } catch (failure) {
+      alert('Dokumentet', failureText(failure, 'Provo sërish'));
+    }
+  }
+
+  async function remove(document: SelectedDocument) {
+    if (!begin()) return;
+    try {
+      const id = requestId.current;
+      // Once a submit has run, the document may already sit on the draft.
+      if (id) {
+        const user = await backend.currentClient();
+        const read = await backend.publicationDb.getProject(id);
+        if (read.error) throw new Error(read.error.message);
+        if (read.data) await backend.removeProjectDocument(id, document.id, user.id);
+      }
+      setDocuments((current) => current.filter((item) => item.id !== document.id));
+      setError('');
+    } catch (failure) {
+      alert('Fshirja dështoi', failureText(failure, 'Provo sërish'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kthehu" onPress={goBack}>
+          <Text style={styles.back}>‹</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Posto projekt
+        </Text>
+      </View>
+
+      {handOffNotes.map((note) => (
+        <Text key={note} style={styles.note}>
+          {note}
+        </Text>
+      ))}
+      <Text style={styles.note}>{GENERAL_NOTE}</Text>
+
+      <View style={styles.steps}>
+        {REQUEST_STEPS.map((label, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1} ${label}`}
+            accessibilityState={{ selected: index === step }}
+            onPress={() => {
+              if (index < step && !busyRef.current) setStep(index);
+            }}
+            style={styles.stepHeader}
+          >
+            <Text style={[styles.stepNumber, index <= step && styles.stepReached]}>
+              {index + 1}
+            </Text>
+            <Text style={[styles.stepLabel, index === step && styles.stepCurrent]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      {step === 0 && (
+        <View>
+          <Text style={styles.label}>Lloji i projektit</Text>
+          {PROJECT_SERVICES.map((service, index) => (
+            <Choice
+              key={service.key}
+              label={service.label}
+              chosen={fields.service === index}
+              onPress={() => edit({ service: index })}
+            />
+          ))}
+          <Field
+            label="Titulli i projektit"
+            value={fields.title}
+            placeholder="P.sh. Rikonstruksion apartamenti"
+            editable={!busy}
+            onChange={(title) => edit({ title })}
+          />
+          <Field
+            label="Sipërfaqja (m²)"
+            value={fields.area}
+            placeholder="100"
+            keyboardType="decimal-pad"
+            editable={!busy}
+            onChange={(area) => edit({ area })}
+          />
+          <Field
+            label="Lokacioni"
+            value={fields.city}
+            placeholder="Tiranë"
+            editable={!busy}
+            onChange={(city) => edit({ city })}
+          />
+          <Field
+            label="Përshkrimi i projektit"
+            value={fields.description}
+            placeholder="Përshkruaj punimet që kërkon të realizosh..."
+            multiline
+            editable={!busy}
+            onChange={(description) => edit({ description })}
+          />
+        </View>
+      )}
+
+      {step === 1 && (
+        <View>
+          <Text accessibilityRole="header" style={styles.label}>
+            Dokumentet e projektit *
+          </Text>
+          <Text style={styles.note}>{DOCUMENTS_NOTE}</Text>
+          <Button label="+ Shto dokument" disabled={busy} onPress={pick} secondary />
+          {documents.map((document) => (
+            <View key={document.id} style={styles.card}>
+              <Text style={styles.cardTitle}>{document.name}</Text>
+              <Text style={styles.text}>
+                {`${formatNumber(kilobytes(document.size))} KB · Gati për ngarkim`}
+              </Text>
+              <Button
+                label="Fshi dokumentin"
+                accessibilityLabel={`Fshi ${document.name}`}
+                disabled={busy}
+                onPress={() => void remove(document)}
+                secondary
+              />
+            </View>
+          ))}
+        </View>
+      )}
+
+      {step === 2 && (
+        <View>
+          <Text style={styles.label}>Afati i preferuar</Text>
+          {DEADLINE_CHOICES.map((choice, index) => (
+            <Choice
+              key={choice.label}
+              label={choice.label}
+              chosen={fields.deadline === index}
+              onPress={() => edit({ deadline: index })}
+            />
+          ))}
+          <Field
+            label="Buxheti orientues (€) — opsional"
+            value={fields.budget}
+            placeholder="P.sh. 20000"
+            keyboardType="decimal-pad"
+            editable={!busy}
+            onChange={(budget) => edit({ budget })}
+          />
+        </View>
+      )}
+
+      {step === SUMMARY_STEP && (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Përmbledhja e projektit</Text>
+          {summaryLines(fields, documents.length).map((line, index) => (
+            <Text key={index} style={styles.text}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
+
+      {error !== '' && (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      )}
+      {busy && (
+        <Text accessibilityLiveRegion="polite" style={styles.progress}>
+          {progress || 'Po përpunohet…'}
+        </Text>
+      )}
+
+      <View style={styles.row}>
+        {step > 0 && (
+          <Button
+            label="Mbrapa"
+            disabled={busy}
+            onPress={() => setStep((current) => Math.max(0, current - 1))}
+            secondary
+          />
+        )}
+        <Button label={mainButtonLabel(step, busy, error !== '')} disabled={busy} onPress={next} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Choice({
+  label,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.choice, chosen && styles.choiceChosen]}
+    >
+      <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>
+        {chosen ? `✓ ${label}` : label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Field({
+  label,
+  value,
+  placeholder,
+  onChange,
+  editable,
+  multiline,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  editable: boolean;
+  multiline?: boolean;
+  keyboardType?: 'decimal-pad';
+}) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChange}
+        editable={editable}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        style={[styles.input, multiline && styles.multiline]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: SCREEN_PAGE,
+  content: { padding: 16, paddingBottom: 48, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  back: { color: ACCENT, fontSize: 28, fontWeight: '700', paddingHorizontal: 8 },
+  title: { color: '#111827', fontSize: 22, fontWeight: '800' },
+  note: { color: '#374151', fontSize: 14, lineHeight: 20 },
+  steps: { flexDirection: 'row', justifyContent: 'space-between' },
+  stepHeader: { alignItems: 'center', flex: 1, gap: 4 },
+  stepNumber: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    textAlign: 'center',
+    lineHeight: 28,
+    backgroundColor: '#E5E7EB',
+    color: '#374151',
+    fontWeight: '700',
+  },
+  stepReached: { backgroundColor: ACCENT, color: '#FFFFFF' },
+  stepLabel: { fontSize: 12, color: '#6B7280' },
+  stepCurrent: { color: ACCENT, fontWeight: '800' },
+  label: { color: '#111827', fontSize: 15, fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 110, textAlignVertical: 'top' },
+  choice: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    padding: 12,
+    marginBottom: 6,
+  },
+  choiceChosen: { borderColor: ACCENT, backgroundColor: '#EAF4EB' },
+  choiceText: { color: '#111827', fontSize: 15 },
+  choiceTextChosen: { color: ACCENT, fontWeight: '700' },
+  card: {
+    ...CARD_FRAME,
+    padding: 12,
+    gap: 6,
+    marginTop: 8,
+  },
+  cardTitle: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  text: { color: '#374151', fontSize: 14 },
+  error: { color: '#B91C1C', fontSize: 14, fontWeight: '600' },
+  progress: { color: ACCENT, fontSize: 14 },
+  row: { flexDirection: 'row', gap: 12, justifyContent: 'flex-end', marginTop: 8 },
+});

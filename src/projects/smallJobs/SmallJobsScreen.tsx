@@ -1,0 +1,120 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { liveSmallJobs } from './liveSmallJobs';
+import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
+import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
+import { jobStatusLabel } from './smallJobRules';
+
+/** The signed-in user's own small jobs, newest first. */
+export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
+  const router = useRouter();
+  const [rows, setRows] = useState<SmallJobRow[]>([]);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    const result = await loadSmallJobList(reads ?? liveSmallJobs().reads);
+    if (result.rows) setRows(result.rows);
+    setError(result.error);
+  }, [reads]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  const header = (
+    <View>
+      <ProjectBackLink role="button" />
+      <Text accessibilityRole="header" style={styles.title}>
+        Punë të vogla
+      </Text>
+      <Text style={styles.lead}>
+        Publiko kërkesën dhe merr oferta nga profesionistët pa tarifë ofertimi.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/small-job-new')}
+        style={styles.post}
+      >
+        <Text style={styles.postText}>+ Posto punë të vogël</Text>
+      </Pressable>
+      {error && rows.length > 0 ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="small-jobs-list"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={(row) => row.id}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text style={error ? styles.error : styles.empty}>
+          {error || 'Nuk ke postuar ende punë të vogla.'}
+        </Text>
+      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push({ pathname: '/small-job', params: { id: item.id } })}
+          style={styles.row}
+        >
+          <Text style={styles.rowTitle}>{item.title}</Text>
+          <Text style={styles.muted}>
+            {item.city} · {item.category}
+          </Text>
+          <Text style={styles.status}>{jobStatusLabel(item.status)}</Text>
+          <Text style={styles.open}>Hap punën dhe ofertat →</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: SCREEN_PAGE,
+  content: { padding: 16, paddingBottom: 48 },
+  title: { ...SCREEN_HEADING, marginTop: 12 },
+  lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  post: {
+    alignItems: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    marginVertical: 14,
+    paddingVertical: 13,
+  },
+  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  error: { color: '#B91C1C', fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  empty: { color: MUTED, fontSize: 15, marginTop: 8 },
+  row: {
+    ...CARD_FRAME,
+    marginBottom: 10,
+    padding: 14,
+  },
+  rowTitle: { color: DARK, fontSize: 16, fontWeight: '700' },
+  muted: { color: MUTED, fontSize: 14, marginTop: 4 },
+  status: { color: ACCENT, fontSize: 14, fontWeight: '700', marginTop: 6 },
+  open: { color: ACCENT, fontSize: 14, marginTop: 6 },
+});

@@ -1,0 +1,169 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { businessApp as businessEdition } from '@/shell/buildSettings';
+
+import { liveProjectScreens } from '@/projects/request/liveProjectScreens';
+import { projectStatusLabel } from '@/projects/request/projectRules';
+import type {
+  OwnProjectRow,
+  ProjectScreensBackend,
+} from '@/projects/request/projectScreensBackend';
+import { ACCENT, ERROR_RED } from '@/projects/ui/projectUi';
+import { failureText } from '@/projects/request/requestForm';
+import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+
+export const PROJECTS_TEXTS = {
+  title: 'Projektet e mia',
+  failed: 'Projektet nuk u ngarkuan. Provo sërish.',
+  empty: 'Ende nuk ke projekte. Shtyp Posto për të filluar.',
+} as const;
+
+type Props = { backend?: ProjectScreensBackend; businessApp?: boolean };
+
+/** The tab "Projektet": every own request, newest first. */
+export function Projects({ backend = liveProjectScreens, businessApp = businessEdition }: Props) {
+  const router = useRouter();
+  const [rows, setRows] = useState<OwnProjectRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  // Grows when a load starts and when the tab loses focus; only the latest load writes.
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const latest = () => mine === generation.current;
+    try {
+      const userId = await backend.signedInUserId();
+      if (!userId) {
+        if (latest()) router.replace('/');
+        return;
+      }
+      const loaded = await backend.listOwnProjects(userId);
+      if (latest()) {
+        setRows(loaded);
+        setError('');
+      }
+    } catch (failure) {
+      if (latest()) setError(failureText(failure, PROJECTS_TEXTS.failed));
+    } finally {
+      if (latest()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [backend, router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      return () => {
+        generation.current += 1;
+      };
+    }, [load]),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {PROJECTS_TEXTS.title}
+      </Text>
+
+      {businessApp && (
+        <View style={styles.cards}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.card}
+            onPress={() => router.push('/(business)/tenders')}
+          >
+            <Text style={styles.cardTitle}>Tenderimet</Text>
+            <Text style={styles.text}>Shiko projektet e hapura dhe apliko.</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.card}
+            onPress={() =>
+              router.push({ pathname: '/(business)/tenders', params: { view: 'offers' } })
+            }
+          >
+            <Text style={styles.cardTitle}>Aplikimet e mia</Text>
+            <Text style={styles.text}>Ndiq statusin e ofertave që ke dërguar.</Text>
+          </Pressable>
+        </View>
+      )}
+
+      {error !== '' && (
+        <View>
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => void load()}>
+            <Text style={styles.retry}>Riprovo</Text>
+          </Pressable>
+        </View>
+      )}
+
+      {loading ? (
+        <ActivityIndicator color={ACCENT} />
+      ) : (
+        rows.length === 0 && error === '' && <Text style={styles.text}>{PROJECTS_TEXTS.empty}</Text>
+      )}
+
+      {rows.map((row) => {
+        const draft = row.status === 'draft';
+        return (
+          <Pressable
+            key={row.id}
+            accessibilityRole="button"
+            style={styles.card}
+            onPress={() =>
+              router.push({ pathname: draft ? '/documents' : '/project', params: { id: row.id } })
+            }
+          >
+            <Text style={styles.cardTitle}>{row.title}</Text>
+            <Text style={styles.text}>{`${row.city} · ${row.project_type}`}</Text>
+            <Text style={styles.status}>
+              {`${projectStatusLabel(row.status)} · ${draft ? 'Përfundo publikimin' : 'Shiko ofertat'}`}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: SCREEN_PAGE,
+  content: { padding: 16, paddingBottom: 48, gap: 12 },
+  title: SCREEN_HEADING,
+  cards: { gap: 12 },
+  card: {
+    ...CARD_FRAME,
+    padding: 14,
+    gap: 4,
+  },
+  cardTitle: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  text: { color: '#374151', fontSize: 14 },
+  status: { color: ACCENT, fontSize: 14, fontWeight: '600' },
+  error: { color: ERROR_RED, fontSize: 14, fontWeight: '600' },
+  retry: { color: ACCENT, fontSize: 15, fontWeight: '700', marginTop: 6 },
+});

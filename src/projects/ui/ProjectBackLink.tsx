@@ -1,0 +1,34 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { handleProjectBack } from '@/shell/navigation/projectBack';
+
+import { ACCENT } from './projectUi';
+
+const noStep = () => {};
+
+type Props = {
+  label?: string;
+  role?: 'link' | 'button';
+  /** Where the link leads; by default the previous screen, or the tabs when a link opened this one. */
+  onPress?: () => void;
+};
+
+/** The "‹ …" link at the top of a project screen. */
+export function ProjectBackLink({ label = '‹ Kthehu', role = 'link', onPress }: Props) {
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole={role}
+      onPress={onPress ?? (() => handleProjectBack(0, noStep, router))}
+      style={styles.bar}
+    >
+      <Text style={styles.back}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'flex-start', paddingVertical: 8 },
+  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+});
