@@ -2,7 +2,7 @@
 // photo with their sampled means, the light, the material and the chosen codes.
 // Every match goes through the app's own colour module, so the record the page
 // sends passes the host's check by construction.
-import { findRAL } from '@/data/ralCatalog';
+import { findRAL, type RALColor } from '@/data/ralCatalog';
 import {
   correctLighting,
   matchRAL,
@@ -142,11 +142,16 @@ export function setCategory(state: ScanState, category: MaterialCategoryId): Sca
   return { ...state, category };
 }
 
+/** The colour a point stands for: the client's choice, else its nearest match. */
+export function pointRAL(point: ScanPoint, lighting: LightingModeId): RALColor {
+  return findRAL(point.selectedRAL) ?? pointMatch(point, lighting).color;
+}
+
 /** The code the shops button sends: the first point's choice, else its best match, else the preselected one. */
 export function shopsCode(state: ScanState): string | null {
   const first = state.points[0];
   if (!first) return state.preselected;
-  return first.selectedRAL ?? pointMatch(first, state.lighting).color.ral;
+  return pointRAL(first, state.lighting).ral;
 }
 
 export function currentCategory(state: ScanState): MaterialCategoryId {

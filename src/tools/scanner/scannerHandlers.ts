@@ -1,0 +1,164 @@
+// What the colour scanner page may ask of the phone: its preselected code, a
+// photo, a request with the scan, the shops screen, a shared colour card. Each
+// handler answers with its result or throws the Albanian text of a refusal.
+import { findRAL } from '@/data/ralCatalog';
+import { validMaterial } from '@/inspiration/colour';
+import type { ImagePickerPort } from '@/platform/imagePicker';
+
+export const PHOTO_SOURCE_TEXT = 'Burim fotoje i pavlefshëm.';
+export const CAMERA_PERMISSION_TEXT =
+  'Lejo kamerën te cilësimet e Dovanel ose zgjidh një foto nga galeria.';
+export const PHOTO_SIZE_TEXT = 'Zgjidh një foto deri në 25 MB.';
+export const PHOTO_MISSING_TEXT = 'Fotoja mungon.';
+export const MATERIAL_FILTER_TEXT = 'Filtër materiali i pavlefshëm.';
+export const CARD_INVALID_TEXT = 'Kartelë ngjyre e pavlefshme ose tepër e madhe.';
+export const SHARE_UNAVAILABLE_TEXT =
+  'Shpërndarja e fotove nuk është e disponueshme në këtë pajisje.';
+
+export const CARD_FOLDER = 'dovanel-ral-cards';
+const PICKED_BYTES_LIMIT = 26_214_400;
+const CARD_ADDRESS = /^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/=]+$/;
+const CARD_ADDRESS_LIMIT = 5_600_000;
+const CARD_NAME = /^Dovanel-RAL-(\d+)-[0-9a-f-]+\.png$/;
+const CARD_MAX_AGE_MS = 86_400_000;
+
+export interface CardFilesPort {
+  readonly rootUri: string;
+  makeFolder(path: readonly string[]): Promise<void>;
+  listFolder(path: readonly string[]): Promise<string[]>;
+  writeBase64(path: readonly string[], base64: string): Promise<void>;
+  fileUri(path: readonly string[]): string;
+  deleteFile(path: readonly string[]): Promise<void>;
+}
+
+export interface FileSharePort {
+  isAvailable(): Promise<boolean>;
+  shareFile(
+    uri: string,
+    options: { mimeType: string; dialogTitle: string; UTI: string },
+  ): Promise<void>;
+}
+
+// The page kit's handler shapes.
+type Message = { payload?: unknown };
+type Context = { focused(): boolean };
+type Outcome = { result?: unknown; after?: () => void; noReply?: boolean };
+
+export interface ScannerPorts {
+  /** The route parameter `ral` when it is one text. */
+  ral: string | undefined;
+  picker: ImagePickerPort;
+  fileSize(uri: string): Promise<number>;
+  readFileBase64(uri: string): Promise<string>;
+  saveNativeRAL(transfer: unknown, photo: string): Promise<string>;
+  /** Null where the phone offers no cache directory. */
+  cacheFiles: CardFilesPort | null;
+  share: FileSharePort;
+  randomUUID(): string;
+  now(): number;
+  goBack(): void;
+  push(route: { pathname: string; params: Record<string, string> }): void;
+}
+
+function field(payload: unknown, name: string): unknown {
+  return payload !== null && typeof payload === 'object'
+    ? (payload as Record<string, unknown>)[name]
+    : undefined;
+}
+
+export function scannerHandlers(ports: ScannerPorts) {
+  async function photo({ payload }: Message): Promise<Outcome> {
+    const kind = field(payload, 'kind');
+    if (kind !== 'camera' && kind !== 'gallery') throw new Error(PHOTO_SOURCE_TEXT);
+    if (kind === 'camera' && !(await ports.picker.requestCameraPermission())) {
+      throw new Error(CAMERA_PERMISSION_TEXT);
+    }
+    const picked = await ports.picker.pickImage(kind, { quality: 0.85, base64: true });
+    if (!picked) return { result: { cancelled: true } };
+    const size = await ports.fileSize(picked.uri);
+    if (size <= 0 || size > PICKED_BYTES_LIMIT) throw new Error(PHOTO_SIZE_TEXT);
+    if (picked.base64) return { result: { base64: picked.base64, mime: 'image/jpeg' } };
+    const base64 = await ports.readFileBase64(picked.uri);
+    return { result: { base64, mime: picked.mimeType || 'image/jpeg' } };
+  }
+
+  async function project({ payload }: Message, context: Context): Promise<Outcome> {
+    const photoAddress = field(payload, 'photo');
+    if (typeof photoAddress !== 'string') throw new Error(PHOTO_MISSING_TEXT);
+    const id = await ports.saveNativeRAL(field(payload, 'transfer'), photoAddress);
+    return {
+      result: { ok: true },
+      // A scan answered after the client left stays stored and opens nothing.
+      after: () => {
+        if (context.focused()) ports.push({ pathname: '/new', params: { ralId: id } });
+      },
+    };
+  }
+
+  function materials({ payload }: Message): Outcome {
+    const color = findRAL(field(payload, 'ral'));
+    const category = validMaterial(field(payload, 'category'));
+    if (!color || !category) throw new Error(MATERIAL_FILTER_TEXT);
+    return {
+      result: { ok: true },
+      after: () => ports.push({ pathname: '/shops', params: { ral: color.ral, category } }),
+    };
+  }
+
+  async function pruneCards(files: CardFilesPort) {
+    const now = ports.now();
+    const names = await files.listFolder([CARD_FOLDER]);
+    await Promise.allSettled(
+      names
+        .filter((name) => {
+          const written = CARD_NAME.exec(name);
+          return written !== null && now - Number(written[1]) > CARD_MAX_AGE_MS;
+        })
+        .map((name) => files.deleteFile([CARD_FOLDER, name])),
+    );
+  }
+
+  async function shareCard({ payload }: Message): Promise<Outcome> {
+    const card = field(payload, 'photo');
+    const files = ports.cacheFiles;
+    if (
+      typeof card !== 'string' ||
+      card.length > CARD_ADDRESS_LIMIT ||
+      !CARD_ADDRESS.test(card) ||
+      !files
+    ) {
+      throw new Error(CARD_INVALID_TEXT);
+    }
+    if (!(await ports.share.isAvailable())) throw new Error(SHARE_UNAVAILABLE_TEXT);
+    await files.makeFolder([CARD_FOLDER]);
+    await pruneCards(files);
+    const name = `Dovanel-RAL-${ports.now()}-${ports.randomUUID()}.png`;
+    await files.writeBase64([CARD_FOLDER, name], card.slice(card.indexOf(',') + 1));
+    try {
+      await ports.share.shareFile(files.fileUri([CARD_FOLDER, name]), {
+        mimeType: 'image/png',
+        dialogTitle: 'Kartela e Ngjyrës · Dovanel',
+        UTI: 'public.png',
+      });
+    } catch (error) {
+      await files.deleteFile([CARD_FOLDER, name]).catch(() => undefined);
+      throw error;
+    }
+    return { result: { ok: true } };
+  }
+
+  return {
+    config: (): Outcome => {
+      const color = ports.ral === undefined ? undefined : findRAL(ports.ral);
+      return { result: color ? { ral: color.ral } : {} };
+    },
+    back: (): Outcome => {
+      ports.goBack();
+      return { noReply: true };
+    },
+    photo,
+    project,
+    materials,
+    'share-card': shareCard,
+  };
+}
