@@ -1,6 +1,6 @@
 // The shareable colour card: the photo with its points and, per point, the
 // matched colour's swatch, code, names and HEX, drawn on a canvas as a PNG.
-import { rgbToHex } from '@/inspiration/colour';
+import { rgbToHex } from '@/inspiration/colour/colour';
 
 import { pointColour, pointName, pointRAL, type ScanState } from './scanModel';
 
@@ -72,7 +72,12 @@ function drawCard(photo: CardPhoto, state: ScanState, width: number): HTMLCanvas
     const text = pad + swatch + unit * 3;
     g.fillStyle = '#111111';
     g.font = `700 ${Math.round(unit * 3.8)}px ${FONT}`;
-    g.fillText(`${point.id}. ${pointName(point)} — ${color.ral}`, text, y + swatch * 0.2, inner - swatch);
+    g.fillText(
+      `${point.id}. ${pointName(point)} — ${color.ral}`,
+      text,
+      y + swatch * 0.2,
+      inner - swatch,
+    );
     g.font = `${Math.round(unit * 3.2)}px ${FONT}`;
     g.fillStyle = '#333333';
     g.fillText(`${color.nameSq} / ${color.nameEn}`, text, y + swatch * 0.52, inner - swatch);

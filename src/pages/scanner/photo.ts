@@ -1,7 +1,7 @@
 // The scanner's photo in the browser: decoded once to the size it will be handed
 // on at, re-encoded as a JPEG when it does not fit a request, and kept as pixels
 // so every point is measured on exactly what the request's photo shows.
-import { averagePixels, sampleWindow, type RgbColor } from '@/inspiration/colour';
+import { averagePixels, sampleWindow, type RgbColor } from '@/inspiration/colour/colour';
 
 import {
   firstReduction,
@@ -41,7 +41,8 @@ function imageSize(blob: Blob): Promise<PhotoSize & { image: HTMLImageElement; u
   const url = URL.createObjectURL(blob);
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, image, url });
+    image.onload = () =>
+      resolve({ width: image.naturalWidth, height: image.naturalHeight, image, url });
     image.onerror = () => {
       URL.revokeObjectURL(url);
       reject(new Error(PHOTO_UNREADABLE_TEXT));
@@ -59,7 +60,11 @@ function canvasOf(size: PhotoSize): HTMLCanvasElement {
 
 // Straight to the target size, so a photo larger than a web view's canvas cap
 // is never drawn at full size.
-async function decodeAt(blob: Blob, image: HTMLImageElement, size: PhotoSize): Promise<HTMLCanvasElement> {
+async function decodeAt(
+  blob: Blob,
+  image: HTMLImageElement,
+  size: PhotoSize,
+): Promise<HTMLCanvasElement> {
   const canvas = canvasOf(size);
   const context = canvas.getContext('2d');
   if (!context) throw new Error(PHOTO_UNREADABLE_TEXT);
@@ -106,7 +111,11 @@ async function reduce(blob: Blob, image: HTMLImageElement, original: PhotoSize):
   throw new Error(PHOTO_TOO_LARGE_TEXT);
 }
 
-async function pixelsOf(jpeg: Blob, image: HTMLImageElement, size: PhotoSize): Promise<HTMLCanvasElement> {
+async function pixelsOf(
+  jpeg: Blob,
+  image: HTMLImageElement,
+  size: PhotoSize,
+): Promise<HTMLCanvasElement> {
   const canvas = canvasOf(size);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error(PHOTO_UNREADABLE_TEXT);
@@ -148,7 +157,9 @@ export async function preparePhoto(base64: string, mime: string): Promise<ScanPh
   }
   const size = { width: shown.width, height: shown.height };
   const canvas = await pixelsOf(jpeg, shown.image, size);
-  const address = keepsOriginal(bytes, source) ? JPEG_ADDRESS_PREFIX + clean : await dataAddress(jpeg);
+  const address = keepsOriginal(bytes, source)
+    ? JPEG_ADDRESS_PREFIX + clean
+    : await dataAddress(jpeg);
   if (!fitsRequest(address)) {
     URL.revokeObjectURL(shown.url);
     throw new Error(PHOTO_TOO_LARGE_TEXT);

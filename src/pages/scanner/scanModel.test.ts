@@ -1,5 +1,5 @@
-import { correctLighting, hexToRgb, matchRAL } from '@/inspiration/colour';
-import { validTransfer } from '@/inspiration/ralTransfer';
+import { correctLighting, hexToRgb, matchRAL } from '@/inspiration/colour/colour';
+import { validTransfer } from '@/inspiration/colour/ralTransfer';
 
 import {
   addPoint,

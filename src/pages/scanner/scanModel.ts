@@ -10,8 +10,8 @@ import {
   type MaterialCategoryId,
   type RALMatch,
   type RgbColor,
-} from '@/inspiration/colour';
-import { materialUse, validTransfer, type RALTransfer } from '@/inspiration/ralTransfer';
+} from '@/inspiration/colour/colour';
+import { materialUse, validTransfer, type RALTransfer } from '@/inspiration/colour/ralTransfer';
 
 export const MAX_POINTS = 3;
 export const LABEL_LIMIT = 40;

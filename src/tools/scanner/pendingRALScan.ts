@@ -1,8 +1,8 @@
 // The one pending colour scan on the phone: the colour record under a fixed key
 // and its photo as a JPEG in the documents directory. Only the scan's id travels
 // to the request form, which reads the scan back and releases it after publishing.
-import { validTransfer, type RALTransfer } from '@/inspiration/ralTransfer';
-import type { SelectedDocument } from '@/projects/projectRules';
+import { validTransfer, type RALTransfer } from '@/inspiration/colour/ralTransfer';
+import type { SelectedDocument } from '@/projects/request/projectRules';
 
 export interface PendingKeyValuePort {
   getItem(key: string): Promise<string | null>;

@@ -2,7 +2,7 @@
 // photo, a request with the scan, the shops screen, a shared colour card. Each
 // handler answers with its result or throws the Albanian text of a refusal.
 import { findRAL } from '@/data/ralCatalog';
-import { validMaterial } from '@/inspiration/colour';
+import { validMaterial } from '@/inspiration/colour/colour';
 import type { ImagePickerPort } from '@/platform/imagePicker';
 
 export const PHOTO_SOURCE_TEXT = 'Burim fotoje i pavlefshëm.';
