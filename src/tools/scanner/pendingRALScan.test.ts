@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import {
+  clearNativeRAL,
   createPendingRALStore,
   PENDING_RAL_KEY,
   RAL_PHOTO_INVALID_TEXT,
   RAL_PHOTO_NOT_SAVED_TEXT,
+  readNativeRAL,
+  saveNativeRAL,
   type PendingPhotoFilesPort,
 } from './pendingRALScan';
 
@@ -300,5 +303,18 @@ describe('clearNativeRAL', () => {
     await store.clearNativeRAL(id);
     expect(documents.files.has('notes.jpg')).toBe(true);
     expect(keyValue.map.size).toBe(0);
+  });
+});
+
+describe('the phone store', () => {
+  it('keeps a scan in the app documents directory through the files adapter', async () => {
+    const { saveNativeRAL, readNativeRAL, clearNativeRAL } =
+      jest.requireActual<typeof import('./pendingRALScan')>('./pendingRALScan');
+    const id = await saveNativeRAL(transfer(Date.now()), PHOTO);
+    const scan = await readNativeRAL(id);
+    expect(scan?.document).toMatchObject({ name: 'Dovanel-reference-RAL.jpg', size: 300 });
+    expect(scan?.document.uri).toMatch(new RegExp(`dovanel-ral-${id}\\.jpg$`));
+    await clearNativeRAL(id);
+    expect(await readNativeRAL(id)).toBeNull();
   });
 });

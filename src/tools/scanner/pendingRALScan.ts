@@ -2,6 +2,9 @@
 // and its photo as a JPEG in the documents directory. Only the scan's id travels
 // to the request form, which reads the scan back and releases it after publishing.
 import { validTransfer, type RALTransfer } from '@/inspiration/colour/ralTransfer';
+import { documentFiles } from '@/platform/documentFiles';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { randomUUID } from '@/platform/randomId';
 import type { SelectedDocument } from '@/projects/request/projectRules';
 
 export interface PendingKeyValuePort {
@@ -189,3 +192,11 @@ export function createPendingRALStore(ports: PendingRALPorts): PendingRALStore {
 
   return { saveNativeRAL, readNativeRAL, clearNativeRAL };
 }
+
+/** The phone's one pending scan; the request form reads and releases it. */
+export const { saveNativeRAL, readNativeRAL, clearNativeRAL } = createPendingRALStore({
+  keyValue: keyValueStore,
+  documents: documentFiles,
+  randomUUID,
+  now: () => Date.now(),
+});
