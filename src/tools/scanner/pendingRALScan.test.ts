@@ -308,8 +308,6 @@ describe('clearNativeRAL', () => {
 
 describe('the phone store', () => {
   it('keeps a scan in the app documents directory through the files adapter', async () => {
-    const { saveNativeRAL, readNativeRAL, clearNativeRAL } =
-      jest.requireActual<typeof import('./pendingRALScan')>('./pendingRALScan');
     const id = await saveNativeRAL(transfer(Date.now()), PHOTO);
     const scan = await readNativeRAL(id);
     expect(scan?.document).toMatchObject({ name: 'Dovanel-reference-RAL.jpg', size: 300 });
