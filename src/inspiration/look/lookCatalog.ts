@@ -3,8 +3,8 @@
 import { findStyle } from '@/data/designCatalog';
 import { inspirationCatalogData } from '@/data/inspirationCatalog';
 import { findRAL } from '@/data/ralCatalog';
-import { validMaterial, type MaterialCategoryId } from '@/inspiration/colour';
-import { asRecord, guarded, isFiniteNumber, ownField } from '@/tools/recordFields';
+import { validMaterial, type MaterialCategoryId } from '@/inspiration/colour/colour';
+import { asRecord, guarded, isFiniteNumber, ownField } from '@/tools/common/recordFields';
 
 export interface LookHotspot {
   id: string;

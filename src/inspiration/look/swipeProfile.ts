@@ -1,7 +1,7 @@
 // The style profile of a Swipe & Match vote list: shares that add up to 100 and a palette.
 import { findStyle } from '@/data/designCatalog';
 import { findRAL, type RALColor } from '@/data/ralCatalog';
-import { asRecord, guarded, ownField } from '@/tools/recordFields';
+import { asRecord, guarded, ownField } from '@/tools/common/recordFields';
 
 import { inspirationCatalog, type SwipeCard } from './lookCatalog';
 

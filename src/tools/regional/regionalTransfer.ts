@@ -1,7 +1,7 @@
 // The regional estimate's hand-off: the record the estimator page hands over, the in-memory
 // store that holds it between screens (only its reference travels in a route), and the page's
 // PDF save request.
-import { asRecord, guarded, isFiniteNumber, ownField } from '@/tools/recordFields';
+import { asRecord, guarded, isFiniteNumber, ownField } from '@/tools/common/recordFields';
 
 export type RegionalTarget = 'project' | 'materials';
 
