@@ -1,10 +1,20 @@
 // The record Shop the Look, Swipe & Match and the shops screen hand to the request form, and
 // the request text written from it. A reference carries its time but never expires.
 import { findRAL } from '@/data/ralCatalog';
-import { materialCategories, validMaterial, type MaterialCategoryId } from '@/inspiration/colour/colour';
+import {
+  materialCategories,
+  validMaterial,
+  type MaterialCategoryId,
+} from '@/inspiration/colour/colour';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { jsonParameter } from '@/shell/navigation/jsonParameter';
-import { asRecord, guarded, isFiniteNumber, ownField, type Fields } from '@/tools/common/recordFields';
+import {
+  asRecord,
+  guarded,
+  isFiniteNumber,
+  ownField,
+  type Fields,
+} from '@/tools/common/recordFields';
 
 import {
   inspirationCatalog,

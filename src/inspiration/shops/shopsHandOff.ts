@@ -1,7 +1,11 @@
 // What the shops screen shows and hands on, worked out from its route parameters alone, so a
 // record that expires while the screen is open is gone at its next draw.
 import { findRAL, type RALColor } from '@/data/ralCatalog';
-import { materialCategories, validMaterial, type MaterialCategoryId } from '@/inspiration/colour/colour';
+import {
+  materialCategories,
+  validMaterial,
+  type MaterialCategoryId,
+} from '@/inspiration/colour/colour';
 import { parseHubReference, type HubReference } from '@/inspiration/library/hubReference';
 import { validInspirationReference } from '@/inspiration/look/inspirationReference';
 import { acousticBrief } from '@/tools/acoustic/acousticBrief';
