@@ -55,3 +55,14 @@ describe('the real route files under a scripted session', () => {
     expect(await screen.findByRole('header', { name: 'Mesazhet' })).toBeTruthy();
   });
 });
+
+it('the root leaves the bottom edge to the tab bar and the screen frames, so it is never padded twice', async () => {
+  renderRouter(path.join(__dirname, '../../../app'), { initialUrl: '/help' });
+  expect(await screen.findByText('Ndihmë & FAQ')).toBeTruthy();
+  expect(screen.getByTestId('root-frame').props.edges).toMatchObject({
+    top: 'additive',
+    left: 'additive',
+    right: 'additive',
+    bottom: 'off',
+  });
+});
