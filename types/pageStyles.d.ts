@@ -1,0 +1,2 @@
+// A tool page's script imports its style sheet; the page build inlines it.
+declare module '*.css';
