@@ -7,8 +7,25 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'local-backend/**', 'e2e/**', 'scripts/**'],
+    files: [
+      'jest.setup.js',
+      'jest.globalSetup.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'local-backend/**',
+      'e2e/**',
+      'scripts/**',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e-output/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e-output/*',
+      'coverage/*',
+      'src/pages/generated/*',
+    ],
+  },
 ]);

@@ -38,13 +38,35 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ExecutionEnvironment };
 });
 
+// A View carrying the props. Each mounted web view is recorded in
+// `__webViews` (mount order) with its latest props, the scripts injected
+// through its ref and the reloads asked for; tests fire its events by props.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const webViews = [];
   const WebView = React.forwardRef(function WebView(props, ref) {
-    return React.createElement(View, { ...props, ref });
+    const record = React.useRef({ props, injected: [], reloads: 0, mounted: true }).current;
+    record.props = props;
+    React.useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: (script) => record.injected.push(script),
+        reload: () => {
+          record.reloads += 1;
+        },
+      }),
+      [record],
+    );
+    React.useEffect(() => {
+      webViews.push(record);
+      return () => {
+        record.mounted = false;
+      };
+    }, [record]);
+    return React.createElement(View, { ...props });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, __webViews: webViews };
 });
 
 class NoWebSocket {

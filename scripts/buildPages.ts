@@ -55,7 +55,9 @@ export type BuildPagesOptions = {
 /** The page folders: direct children of pagesDir that hold a page.ts. */
 export function pageFolders(pagesDir: string = PAGES_DIR): string[] {
   return readdirSync(pagesDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && existsSync(path.join(pagesDir, entry.name, 'page.ts')))
+    .filter(
+      (entry) => entry.isDirectory() && existsSync(path.join(pagesDir, entry.name, 'page.ts')),
+    )
     .map((entry) => path.join(pagesDir, entry.name))
     .sort();
 }
@@ -85,7 +87,9 @@ export async function buildPages(options: BuildPagesOptions = {}): Promise<Built
     const scriptDigest = digest(script);
     const styleDigest = digest(style);
     const policy =
-      typeof row.policy === 'string' ? row.policy : row.policy({ scriptDigest, styleDigest, settings });
+      typeof row.policy === 'string'
+        ? row.policy
+        : row.policy({ scriptDigest, styleDigest, settings });
     const html = [
       '<!DOCTYPE html>',
       '<html lang="sq"><head>',
@@ -186,7 +190,10 @@ if (require.main === module) {
     pagesDir: pagesDir && path.resolve(pagesDir),
     outDir: outDir && path.resolve(outDir),
   }).then(
-    (pages) => console.log(`Built ${pages.length} tool page(s) into ${path.relative(ROOT, outDir ? path.resolve(outDir) : GENERATED_DIR)}.`),
+    (pages) =>
+      console.log(
+        `Built ${pages.length} tool page(s) into ${path.relative(ROOT, outDir ? path.resolve(outDir) : GENERATED_DIR)}.`,
+      ),
     (failure: unknown) => {
       console.error(failure instanceof Error ? failure.message : failure);
       process.exit(1);

@@ -16,6 +16,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { buildPages } from './buildPages';
+
 export const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
 const STAMP = '.dovanel-build.json';
@@ -95,6 +97,8 @@ export async function ensureWebExport(
   settings: WebBuildSettings,
   log: (line: string) => void = console.log,
 ): Promise<BuildOutcome> {
+  // The page constants follow the settings; they are part of what the key covers.
+  await buildPages({ env: { ...process.env, ...buildEnv(settings) } });
   const key = buildKey(settings);
   if (isReusable(outDir, key, settings)) return { reused: true };
   log(`Building the web app into ${path.relative(ROOT, outDir) || outDir} …`);

@@ -59,7 +59,10 @@ export function createBridge(replyEvent: string): PageBridge {
   function message(type: string, payload: unknown): { id: number; text: string } {
     const id = nextId;
     nextId += 1;
-    return { id, text: JSON.stringify(payload === undefined ? { id, type } : { id, type, payload }) };
+    return {
+      id,
+      text: JSON.stringify(payload === undefined ? { id, type } : { id, type, payload }),
+    };
   }
 
   return {

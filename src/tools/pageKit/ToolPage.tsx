@@ -1,12 +1,20 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/platform/openLink';
 import { ToolWebView } from '@/platform/ToolWebView';
 import type { ToolWebViewHandle } from '@/platform/toolWebViewTypes';
-import { LoadErrorText } from '@/projects/LoadErrorText';
-import { handleProjectBack } from '@/shell/projectBack';
+import { LoadErrorText } from '@/projects/ui/LoadErrorText';
+import { handleProjectBack } from '@/shell/navigation/projectBack';
 
 import {
   createPageChannel,
@@ -58,26 +66,25 @@ const noStep = () => {};
  */
 export function useToolPage(options: ToolPageOptions): ToolPageControls & { view: ReactElement } {
   const router = useRouter();
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   const { host } = options;
 
   const channel = useMemo<PageChannel>(
     () =>
       createPageChannel(host, {
         get handlers() {
-          return latest.current.handlers;
+          return latest().handlers;
         },
         get onUnknown() {
-          return latest.current.onUnknown;
+          return latest().onUnknown;
         },
         openOutside(url) {
           void openLink(url).then((opened) => {
-            if (!opened) latest.current.onOutsideFailed?.();
+            if (!opened) latest().onOutsideFailed?.();
           });
         },
       }),
-    [host],
+    [host, latest],
   );
 
   const [text, retrySource] = usePageText(options.page);
@@ -99,23 +106,22 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
     sendEvent: channel.sendEvent,
     goBack,
   };
-  const latestControls = useRef(controls);
-  latestControls.current = controls;
+  const latestControls = useLatest(controls);
 
   useFocusEffect(
     useCallback(() => {
       channel.setFocused(true);
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const onBackKey = latest.current.onBackKey;
-        if (onBackKey) onBackKey(latestControls.current);
-        else latestControls.current.goBack();
+        const onBackKey = latest().onBackKey;
+        if (onBackKey) onBackKey(latestControls());
+        else latestControls().goBack();
         return true;
       });
       return () => {
         channel.setFocused(false);
         subscription.remove();
       };
-    }, [channel]),
+    }, [channel, latest, latestControls]),
   );
 
   // A stable ref: every call attaches a new page load to the channel.
@@ -141,8 +147,8 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
   const fail = useCallback(() => {
     setLoading(false);
     setFailed(true);
-    latest.current.onLoadError?.();
-  }, []);
+    latest().onLoadError?.();
+  }, [latest]);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -213,14 +219,13 @@ function usePageText(page: PageSource): [PageText, () => void] {
       return { failed: true };
     }
   });
-  const source = useRef(page);
-  source.current = page;
+  const source = useLatest(page);
 
   useEffect(() => {
     if (text.value !== undefined || text.failed) return;
     let alive = true;
     Promise.resolve()
-      .then(() => source.current())
+      .then(() => source()())
       .then(
         (value) => alive && setText({ value, failed: false }),
         () => alive && setText({ failed: true }),
@@ -228,7 +233,7 @@ function usePageText(page: PageSource): [PageText, () => void] {
     return () => {
       alive = false;
     };
-  }, [attempt, text]);
+  }, [attempt, source, text]);
 
   const retry = useCallback(() => {
     setText({ failed: false });
@@ -249,18 +254,17 @@ export type HiddenToolPageProps = PlainPageSpec & {
  * of zero size that accessibility services do not see.
  */
 export function HiddenToolPage(props: HiddenToolPageProps): ReactElement | null {
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const channel = useMemo(
     () =>
       createPlainChannel(
         { baseUrl: props.baseUrl, cap: props.cap },
         {
-          handle: (value) => latest.current.onValue(value),
-          onFailure: (failure) => latest.current.onFailure(failure),
+          handle: (value) => latest().onValue(value),
+          onFailure: (failure) => latest().onFailure(failure),
         },
       ),
-    [props.baseUrl, props.cap],
+    [latest, props.baseUrl, props.cap],
   );
   useEffect(() => {
     channel.setMounted(true);
@@ -287,6 +291,15 @@ export function HiddenToolPage(props: HiddenToolPageProps): ReactElement | null 
       />
     </View>
   );
+}
+
+// The newest value of a prop, for callbacks that outlive the render that made them.
+function useLatest<T>(value: T): () => T {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return useCallback(() => ref.current, []);
 }
 
 const styles = StyleSheet.create({

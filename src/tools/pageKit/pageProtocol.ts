@@ -30,7 +30,11 @@ export function envelopeOf(value: unknown): PageMessage | undefined {
   const record = value as { id?: unknown; type?: unknown; payload?: unknown };
   if (!isPageId(record.id)) return undefined;
   // A type that is not a text matches no handler and is refused as unknown.
-  return { id: record.id, type: typeof record.type === 'string' ? record.type : '', payload: record.payload };
+  return {
+    id: record.id,
+    type: typeof record.type === 'string' ? record.type : '',
+    payload: record.payload,
+  };
 }
 
 export type ReplyOutcome =
