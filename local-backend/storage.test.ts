@@ -343,3 +343,33 @@ describe('image proxy', () => {
     }
   });
 });
+
+describe('site pictures', () => {
+  it('serves a design guide room as a JPEG, also to HEAD', async () => {
+    const res = await backend().fetchWeb('/images/design-guide/japandi.jpg');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await res.arrayBuffer()).slice(0, 3)).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff]),
+    );
+    const head = await backend().fetchWeb('/images/design-guide/japandi.jpg', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['an unknown name', '/images/design-guide/gotik.jpg'],
+    ['an upper-case name', '/images/design-guide/Japandi.jpg'],
+    ['a climb out of the folder', '/images/design-guide/%2e%2e/%2e%2e/package.json'],
+    ['an encoded slash', '/images/design-guide%2Fjapandi.jpg'],
+    ['another folder', '/images/japandi.jpg'],
+  ])('answers %s with 404', async (_name, pathname) => {
+    const res = await backend().fetchWeb(pathname);
+    expect(res.status).toBe(404);
+  });
+
+  it('takes no writes', async () => {
+    const res = await backend().fetchWeb('/images/design-guide/japandi.jpg', { method: 'POST' });
+    expect(res.status).toBe(405);
+  });
+});

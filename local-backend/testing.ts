@@ -111,6 +111,8 @@ function childArgs(): string[] {
       .filter((name) => name.endsWith('.ts'))
       .map((name) => path.join(dir, name)),
   );
+  // App code that the backend bundles too.
+  sources.push(path.resolve(__dirname, '../src/inspiration/library/inspirationSources.ts'));
   const hash = createHash('sha256');
   for (const file of sources.sort()) hash.update(`${file}\0${readFileSync(file, 'utf8')}`);
   const bundle = path.join(CACHE_DIR, `child-${hash.digest('hex').slice(0, 16)}.cjs`);

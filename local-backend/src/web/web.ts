@@ -1,5 +1,5 @@
 // The product web API's paths on their own origin: the document confirmation
-// that alone makes a document "ready", and the image proxy.
+// that alone makes a document "ready", the image proxy and the site's own pictures.
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
@@ -10,6 +10,7 @@ import { confirmationId, signedInUser, storedObject } from './confirmation';
 import { checkDocument, pictureType } from './fileChecks';
 import { sendJson } from '../http';
 import { BACKEND_ROOT } from '../paths';
+import { handleSitePicture } from './sitePictures';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 import type { WebDeps } from './webDeps';
 
@@ -42,6 +43,7 @@ export async function handleWeb(
       return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return imageProxy(req, res, url);
   }
+  if (await handleSitePicture(req, res, url)) return;
   if (await handleAuthPages(req, res, url, body, deps)) return;
   sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
 }
