@@ -93,9 +93,7 @@ export class Room {
 
   /** Decoration; left out where it would come near a marker. */
   decor(shape: Shape, fill: string, opacity?: number): void {
-    const near = this.spots.some(
-      (spot) => depthInside(shape, spot.point) > -HOTSPOT_MARGIN,
-    );
+    const near = this.spots.some((spot) => depthInside(shape, spot.point) > -HOTSPOT_MARGIN);
     if (near) return;
     this.parts.push(opacity === undefined ? { shape, fill } : { shape, fill, opacity });
   }
@@ -237,7 +235,16 @@ export function framedWindow(
       if (w <= 4 || h <= 4) continue;
       room.decor(rect(left, top, w, h), glass);
       room.decor(
-        polygon(left + w * 0.15, top + h, left + w * 0.55, top, left + w * 0.75, top, left + w * 0.35, top + h),
+        polygon(
+          left + w * 0.15,
+          top + h,
+          left + w * 0.55,
+          top,
+          left + w * 0.75,
+          top,
+          left + w * 0.35,
+          top + h,
+        ),
         '#FFFFFF',
         0.35,
       );
@@ -270,7 +277,11 @@ export function sofa(
   const legs = options.legs ?? WOOD.black;
   room.decor(rect(x + arm, y + h - 4, 10, 22), legs);
   room.decor(rect(x + w - arm - 10, y + h - 4, 10, 22), legs);
-  room.decor(polygon(x - 10, y + h + 18, x + w + 10, y + h + 18, x + w - 20, y + h + 30, x + 20, y + h + 30), '#000000', 0.12);
+  room.decor(
+    polygon(x - 10, y + h + 18, x + w + 10, y + h + 18, x + w - 20, y + h + 30, x + 20, y + h + 30),
+    '#000000',
+    0.12,
+  );
   room.object('sofa', rect(x + arm * 0.6, y, w - arm * 1.2, h * 0.62, round), colour);
   room.object('sofa', rect(x, y + h * 0.3, arm, h * 0.7, round), colour);
   room.object('sofa', rect(x + w - arm, y + h * 0.3, arm, h * 0.7, round), colour);
@@ -284,7 +295,10 @@ export function sofa(
   room.decor(rect(x + w - arm, y + h * 0.3, 3, h * 0.7), seam);
   if (options.cushions) {
     const size = Math.min(h * 0.36, 80);
-    room.decor(rect(x + arm + 14, y + h * 0.55 - size * 0.9, size, size * 0.9, 12), options.cushions);
+    room.decor(
+      rect(x + arm + 14, y + h * 0.55 - size * 0.9, size, size * 0.9, 12),
+      options.cushions,
+    );
     room.decor(
       rect(x + w - arm - 14 - size, y + h * 0.55 - size * 0.9, size, size * 0.9, 12),
       options.cushions,
@@ -320,7 +334,13 @@ export function cabinet(
 }
 
 /** A hanging lamp: cord, then the shade as the lamp's surface. */
-export function pendant(room: Room, centre: Point, radius: number, colour: string, cord = WOOD.black): void {
+export function pendant(
+  room: Room,
+  centre: Point,
+  radius: number,
+  colour: string,
+  cord = WOOD.black,
+): void {
   room.decor(rect(centre.x - 2, 0, 4, centre.y - radius + 2), cord);
   room.decor(circle(centre.x, centre.y, radius * 1.9), '#FFF6D8', 0.25);
   room.object('lamp', circle(centre.x, centre.y, radius), colour);
@@ -333,8 +353,27 @@ export function coneLamp(room: Room, x: number, drop: number, colour: string): v
   room.decor(circle(x, drop + 58, 12), '#FFE9A8');
 }
 
-export function plant(room: Room, x: number, baseY: number, pot: string, leaf = WOOD.leaf, size = 1): void {
-  room.decor(polygon(x - 34 * size, baseY - 70 * size, x + 34 * size, baseY - 70 * size, x + 26 * size, baseY, x - 26 * size, baseY), pot);
+export function plant(
+  room: Room,
+  x: number,
+  baseY: number,
+  pot: string,
+  leaf = WOOD.leaf,
+  size = 1,
+): void {
+  room.decor(
+    polygon(
+      x - 34 * size,
+      baseY - 70 * size,
+      x + 34 * size,
+      baseY - 70 * size,
+      x + 26 * size,
+      baseY,
+      x - 26 * size,
+      baseY,
+    ),
+    pot,
+  );
   const leaves = [
     [-40, -150, 34],
     [30, -170, 38],
@@ -360,7 +399,10 @@ export function picture(
   room.decor(rect(x + 10, y + 10, w - 20, h - 20), '#F4F1EA');
   const fieldW = (w - 40) / colours.length;
   colours.forEach((colour, i) => {
-    room.decor(rect(x + 20 + i * fieldW, y + 20 + (i % 2) * (h * 0.2), fieldW - 6, h * 0.6 - 20), colour);
+    room.decor(
+      rect(x + 20 + i * fieldW, y + 20 + (i % 2) * (h * 0.2), fieldW - 6, h * 0.6 - 20),
+      colour,
+    );
   });
 }
 
@@ -373,7 +415,14 @@ export function rug(room: Room, x: number, w: number, colour: string, border?: s
   }
 }
 
-export function coffeeTable(room: Room, x: number, w: number, top: string, legs: string, round = false): void {
+export function coffeeTable(
+  room: Room,
+  x: number,
+  w: number,
+  top: string,
+  legs: string,
+  round = false,
+): void {
   if (round) {
     room.decor(rect(x + w / 2 - 8, 592, 16, 50), legs);
     room.decor(rect(x, 578, w, 18, 9), top);
@@ -405,7 +454,11 @@ export function panelMoulding(
   room.decor(rect(x + thickness, y + thickness, w - 2 * thickness, 2), shade(colour, -0.25), 0.5);
 }
 
-export function brickWall(room: Room, box: { x: number; y: number; w: number; h: number }, seed: number): void {
+export function brickWall(
+  room: Room,
+  box: { x: number; y: number; w: number; h: number },
+  seed: number,
+): void {
   const { x, y, w, h } = box;
   const random = seeded(seed);
   room.decor(rect(x, y, w, h), '#CDBFAF');
@@ -425,7 +478,12 @@ export function brickWall(room: Room, box: { x: number; y: number; w: number; h:
   }
 }
 
-export function stoneWall(room: Room, box: { x: number; y: number; w: number; h: number }, base: string, seed: number): void {
+export function stoneWall(
+  room: Room,
+  box: { x: number; y: number; w: number; h: number },
+  base: string,
+  seed: number,
+): void {
   const { x, y, w, h } = box;
   const random = seeded(seed);
   room.decor(rect(x, y, w, h), shade(base, -0.35));
@@ -440,22 +498,47 @@ export function stoneWall(room: Room, box: { x: number; y: number; w: number; h:
       if (r - l > 12 && b - top > 12) {
         const j = () => (random() - 0.5) * 10;
         const tone = shade(base, (random() - 0.5) * 0.3);
-        room.decor(polygon(l + j(), top + 4 + j() / 2, r + j(), top + 4 + j() / 2, r + j(), b + j() / 2, l + j(), b + j() / 2), tone);
+        room.decor(
+          polygon(
+            l + j(),
+            top + 4 + j() / 2,
+            r + j(),
+            top + 4 + j() / 2,
+            r + j(),
+            b + j() / 2,
+            l + j(),
+            b + j() / 2,
+          ),
+          tone,
+        );
       }
       left += width;
     }
   }
 }
 
-export function slats(room: Room, box: { x: number; y: number; w: number; h: number }, colour: string, count: number): void {
+export function slats(
+  room: Room,
+  box: { x: number; y: number; w: number; h: number },
+  colour: string,
+  count: number,
+): void {
   const step = box.w / count;
   room.decor(rect(box.x, box.y, box.w, box.h), shade(colour, -0.35));
   for (let i = 0; i < count; i += 1) {
-    room.decor(rect(box.x + i * step + 3, box.y, step - 6, box.h), i % 2 ? colour : shade(colour, 0.05));
+    room.decor(
+      rect(box.x + i * step + 3, box.y, step - 6, box.h),
+      i % 2 ? colour : shade(colour, 0.05),
+    );
   }
 }
 
-export function flutes(room: Room, box: { x: number; y: number; w: number; h: number }, colour: string, count: number): void {
+export function flutes(
+  room: Room,
+  box: { x: number; y: number; w: number; h: number },
+  colour: string,
+  count: number,
+): void {
   const step = box.w / count;
   for (let i = 0; i < count; i += 1) {
     room.decor(rect(box.x + i * step, box.y, step * 0.6, box.h), shade(colour, 0.08));
@@ -472,7 +555,13 @@ export function beams(room: Room, colour: string, count: number): void {
 }
 
 /** A half-round mirror with rays. */
-export function sunburst(room: Room, centre: Point, radius: number, colour: string, glass: string): void {
+export function sunburst(
+  room: Room,
+  centre: Point,
+  radius: number,
+  colour: string,
+  glass: string,
+): void {
   for (let i = 0; i <= 12; i += 1) {
     const angle = Math.PI + (Math.PI * i) / 12;
     const a1 = angle - 0.06;
@@ -489,8 +578,14 @@ export function sunburst(room: Room, centre: Point, radius: number, colour: stri
       colour,
     );
   }
-  room.decor(arch(centre.x - radius * 0.62, centre.y - radius * 0.62, radius * 1.24, radius * 0.62), colour);
-  room.decor(arch(centre.x - radius * 0.52, centre.y - radius * 0.52, radius * 1.04, radius * 0.52), glass);
+  room.decor(
+    arch(centre.x - radius * 0.62, centre.y - radius * 0.62, radius * 1.24, radius * 0.62),
+    colour,
+  );
+  room.decor(
+    arch(centre.x - radius * 0.52, centre.y - radius * 0.52, radius * 1.04, radius * 0.52),
+    glass,
+  );
 }
 
 export function chandelier(room: Room, x: number, drop: number, metal: string, glow: string): void {

@@ -82,7 +82,8 @@ function segmentDistance(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const length = dx * dx + dy * dy;
-  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length));
+  const t =
+    length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length));
   return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 
@@ -105,7 +106,12 @@ function insidePolygon(p: Point, points: readonly Point[]): boolean {
 export function depthInside(shape: Shape, p: Point): number {
   switch (shape.kind) {
     case 'rect': {
-      const inset = Math.min(p.x - shape.x, shape.x + shape.w - p.x, p.y - shape.y, shape.y + shape.h - p.y);
+      const inset = Math.min(
+        p.x - shape.x,
+        shape.x + shape.w - p.x,
+        p.y - shape.y,
+        shape.y + shape.h - p.y,
+      );
       if (inset >= 0) return inset;
       const dx = Math.max(shape.x - p.x, 0, p.x - shape.x - shape.w);
       const dy = Math.max(shape.y - p.y, 0, p.y - shape.y - shape.h);

@@ -48,7 +48,11 @@ function modern(): Room {
     marker: room.spot('window'),
   });
   room.decor(rect(590, 440, 410, 14), shade(room.base, -0.1));
-  picture(room, { x: 330, y: 140, w: 190, h: 150 }, WOOD.black, [room.accent, WOOD.oak, room.secondary]);
+  picture(room, { x: 330, y: 140, w: 190, h: 150 }, WOOD.black, [
+    room.accent,
+    WOOD.oak,
+    room.secondary,
+  ]);
   rug(room, 120, 520, shade(room.secondary, 0.3));
   sofaAt(room, { x: 120, y: 390, w: 420, h: 150 }, room.secondary, room.accent);
   cabinet(room, { x: 1010, y: 330, w: 170, h: 230 }, room.paint('cabinet', room.secondary), {
@@ -97,8 +101,10 @@ function classic(): Room {
   room.decor(rect(0, 40, WIDTH, 10), shade(room.base, -0.12));
   room.decor(rect(0, 380, WIDTH, FLOOR_Y - 380), shade(room.base, -0.04));
   room.decor(rect(0, 374, WIDTH, 8), shade(room.base, -0.18));
-  for (const x of [40, 320, 880]) panelMoulding(room, { x, y: 90, w: 240, h: 250 }, shade(room.base, -0.1), 6);
-  for (const x of [40, 250, 460, 670, 880]) panelMoulding(room, { x, y: 405, w: 180, h: 120 }, shade(room.base, -0.14), 5);
+  for (const x of [40, 320, 880])
+    panelMoulding(room, { x, y: 90, w: 240, h: 250 }, shade(room.base, -0.1), 6);
+  for (const x of [40, 250, 460, 670, 880])
+    panelMoulding(room, { x, y: 405, w: 180, h: 120 }, shade(room.base, -0.14), 5);
   chevronFloor(room, WOOD.walnut);
   room.decor(rect(600, 110, 240, 270), room.accent);
   room.decor(rect(620, 130, 200, 240), shade(room.accent, 0.7));
@@ -108,7 +114,11 @@ function classic(): Room {
   sofaAt(room, { x: 250, y: 400, w: 460, h: 150 }, room.secondary, room.accent, WOOD.walnut);
   room.decor(circle(250, 470, 34), room.secondary);
   room.decor(circle(710, 470, 34), room.secondary);
-  cabinet(room, { x: 880, y: 430, w: 220, h: 120 }, WOOD.walnut, { doors: 2, handles: WOOD.brass, legs: WOOD.walnut });
+  cabinet(room, { x: 880, y: 430, w: 220, h: 120 }, WOOD.walnut, {
+    doors: 2,
+    handles: WOOD.brass,
+    legs: WOOD.walnut,
+  });
   room.decor(polygon(960, 430, 1020, 430, 1030, 380, 950, 380), room.accent);
   room.decor(rect(980, 340, 20, 40), WOOD.brass);
   return room;
@@ -127,7 +137,13 @@ function neoclassical(): Room {
   room.decor(rect(130, 130, 110, 200), shade(room.secondary, 0.2));
   room.decor(circle(185, 190, 34), room.accent);
   floorLamp(room, 560, room.secondary, WOOD.brass);
-  sofaAt(room, { x: 760, y: 410, w: 400, h: 150 }, room.paint('sofa', room.secondary), room.secondary, WOOD.brass);
+  sofaAt(
+    room,
+    { x: 760, y: 410, w: 400, h: 150 },
+    room.paint('sofa', room.secondary),
+    room.secondary,
+    WOOD.brass,
+  );
   room.decor(rect(380, 440, 160, 120), room.secondary);
   room.decor(rect(380, 440, 160, 8), shade(room.secondary, -0.2));
   room.decor(polygon(430, 440, 490, 440, 480, 390, 440, 390), room.accent);
@@ -159,7 +175,11 @@ function scandinavian(): Room {
   wall(room, room.paint('wall', room.base));
   skirting(room, shade(room.base, -0.05));
   plankFloor(room, WOOD.lightOak, 31, room.spot('floor'));
-  framedWindow(room, { x: 720, y: 70, w: 300, h: 380 }, '#FFFFFF', { columns: 1, rows: 3, bar: 18 });
+  framedWindow(room, { x: 720, y: 70, w: 300, h: 380 }, '#FFFFFF', {
+    columns: 1,
+    rows: 3,
+    bar: 18,
+  });
   room.decor(rect(700, 450, 340, 12), shade(room.base, -0.08));
   room.decor(rect(420, 210, 200, 8), WOOD.lightOak);
   room.decor(rect(440, 160, 40, 50), room.accent);
@@ -306,7 +326,11 @@ function modernRustic(): Room {
   room.decor(rect(880, 340, 200, 180), '#2B2623');
   room.decor(polygon(930, 520, 1030, 520, 1000, 440, 960, 440), '#E58A3A');
   room.decor(rect(840, 300, 280, 22), WOOD.walnut);
-  picture(room, { x: 280, y: 130, w: 260, h: 170 }, room.accent, [room.secondary, '#6E7F4F', room.accent]);
+  picture(room, { x: 280, y: 130, w: 260, h: 170 }, room.accent, [
+    room.secondary,
+    '#6E7F4F',
+    room.accent,
+  ]);
   rug(room, 140, 620, shade(room.secondary, 0.3));
   sofaAt(room, { x: 140, y: 390, w: 520, h: 160 }, room.secondary, room.accent, WOOD.black);
   coffeeTable(room, 330, 180, WOOD.walnut, WOOD.black);
