@@ -356,7 +356,7 @@ function StyleStep({ state, update, width }: StepProps & { width: number }) {
         <Card>
           <Text style={styles.body}>{designCatalog.quiz.introSq}</Text>
           {designCatalog.quiz.questions.map((question, index) => (
-            <View key={question.id}>
+            <View key={question.id} style={styles.group}>
               <Text style={styles.question}>{`${index + 1}. ${question.questionSq}`}</Text>
               {question.options.map((option) => (
                 <Option
@@ -374,7 +374,7 @@ function StyleStep({ state, update, width }: StepProps & { width: number }) {
             </View>
           ))}
           {proposals.length > 0 && (
-            <View>
+            <View style={styles.group}>
               <Label>Tri drejtime për ty</Label>
               {proposals.map((proposal) => (
                 <Pressable
@@ -621,6 +621,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   quizToggleText: { color: PRIMARY_DARK, fontSize: 14, fontWeight: '800' },
+  group: { gap: 6 },
   question: { color: DARK, fontSize: 15, fontWeight: '700', marginTop: 8 },
   proposal: {
     borderWidth: 1,
