@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,6 +17,9 @@ import { alert } from '@/platform/alert';
 import { shareText } from '@/platform/shareText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { singleParam } from '@/shell/navigation/singleParam';
+import { BackRow, ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { TextField } from '@/shell/ui/TextField';
+import { colors, radii, spacing } from '@/shell/ui/theme';
 
 import { designBrief, designCatalog } from './designChoice';
 import {
@@ -37,13 +39,12 @@ import {
 } from './designGuide';
 import { designRoomImages } from './designRoomImages';
 
-const PRIMARY = designCatalog.ui.primary;
+const PRIMARY = colors.accent;
 const PRIMARY_DARK = designCatalog.ui.primaryDark;
-const PALE = designCatalog.ui.iconPastel;
-const DARK = '#111827';
-const MUTED = '#4B5563';
-const RED = '#B91C1C';
-const BORDER = '#E5E7EB';
+const PALE = colors.accentPale;
+const DARK = colors.text;
+const MUTED = colors.muted;
+const BORDER = colors.border;
 
 const HEADINGS = ['Çfarë hapësire po mendon?', 'Zbulo stilin tënd', 'Jepi ngjyrë idesë tënde'];
 const FINISHES: readonly { id: DesignFinish; label: string }[] = [
@@ -162,17 +163,14 @@ export function DesignGuide() {
   const onward = canGoOn(state);
 
   return (
-    <View style={styles.page}>
-      <ScrollView ref={scroll} contentContainerStyle={styles.scroll}>
+    <ScreenFrame scroll={false} contentStyle={styles.frame}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
         <View style={styles.column}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kthehu"
-            onPress={goBack}
-            style={styles.backLink}
-          >
-            <Text style={styles.backText}>‹ Kthehu</Text>
-          </Pressable>
+          <BackRow onPress={goBack} />
 
           <View style={styles.header}>
             <View style={styles.headerIcon}>
@@ -259,7 +257,7 @@ export function DesignGuide() {
           </Pressable>
         </View>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -321,14 +319,13 @@ function PropertyStep({ state, update }: StepProps) {
       {purpose && <Text style={styles.note}>{purpose.tipSq}</Text>}
 
       <Label>Sipërfaqja (m²) · opsionale</Label>
-      <TextInput
+      <TextField
         accessibilityLabel="Sipërfaqja në metra katrorë"
         placeholder="P.sh. 85"
-        placeholderTextColor="#6B7280"
         keyboardType="decimal-pad"
         value={state.areaText}
         onChangeText={(areaText) => update((current) => ({ ...current, areaText }))}
-        style={[styles.input, !areaValid && styles.inputInvalid]}
+        style={!areaValid && styles.inputInvalid}
       />
       {!areaValid && <Text style={styles.error}>{GUIDE_TEXTS.areaInvalid}</Text>}
     </Card>
@@ -533,11 +530,9 @@ function PaletteStep({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: designCatalog.ui.background },
-  scroll: { paddingHorizontal: 20, paddingBottom: 32 },
+  frame: { paddingHorizontal: 0, paddingTop: 0 },
+  scroll: { paddingHorizontal: 20, paddingBottom: spacing.xxl },
   column: { width: '100%', maxWidth: 1000 - 40, alignSelf: 'center' },
-  backLink: { alignSelf: 'flex-start', paddingVertical: 12 },
-  backText: { color: PRIMARY, fontSize: 16, fontWeight: '700' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerIcon: {
     width: 48,
@@ -570,8 +565,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderColor: BORDER,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
     marginBottom: 12,
     gap: 8,
   },
@@ -600,18 +595,8 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: PALE, borderColor: PRIMARY },
   optionText: { color: DARK, fontSize: 14, fontWeight: '600' },
   optionTextSelected: { color: PRIMARY_DARK },
-  input: {
-    borderWidth: 1,
-    borderColor: BORDER,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: DARK,
-    backgroundColor: '#FFFFFF',
-  },
-  inputInvalid: { borderColor: RED },
-  error: { color: RED, fontSize: 13, fontWeight: '600' },
+  inputInvalid: { borderColor: colors.error },
+  error: { color: colors.error, fontSize: 13, fontWeight: '600' },
   quizToggle: {
     alignSelf: 'flex-start',
     borderRadius: 999,
