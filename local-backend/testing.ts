@@ -106,7 +106,12 @@ export type TestBackendOptions = Pick<LocalBackendOptions, 'extraMigrationDirs' 
  * its sources (loading it skips compiling TypeScript at every start), else tsx.
  */
 function childArgs(): string[] {
-  const sources = [path.join(__dirname, 'src'), path.join(__dirname, 'seed')].flatMap((dir) =>
+  // The bundle also holds the app modules the backend imports (money rules, roles).
+  const sources = [
+    path.join(__dirname, 'src'),
+    path.join(__dirname, 'seed'),
+    path.join(__dirname, '../src/professional'),
+  ].flatMap((dir) =>
     readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.ts'))
       .map((name) => path.join(dir, name)),

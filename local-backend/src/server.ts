@@ -27,7 +27,9 @@ import { Realtime } from './realtime';
 import { handleRest } from './rest/rest';
 import { loadSchema } from './rest/schemaCache';
 import { openPglite, prepareDatabase, restoreBaseline, setupFiles } from './setup';
+import { SIGNED_UPLOAD_ROUTE, uploadToSignedLink } from './signedUpload';
 import { handleStorage } from './storage';
+import { BUSINESS_PREFIX } from './web/business';
 import { handleWeb } from './web/web';
 
 const JSON_BODY_LIMIT = 10 * 1024 * 1024;
@@ -144,6 +146,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return handleAuth(req, res, route, url, body, { db, settings, apiUrl, webUrl });
     }
     if (service === 'storage') {
+      // A signed upload link is its own authority, as a signed download is.
+      if (req.method === 'PUT' && route.startsWith(SIGNED_UPLOAD_ROUTE)) {
+        return uploadToSignedLink(req, res, route, url, { db, settings, onWrite });
+      }
       const open =
         req.method === 'GET' &&
         (route.startsWith('object/sign/') || route.startsWith('object/public/'));
@@ -182,7 +188,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (applyCors(req, res)) return;
     if (await applyFault(req, res, url.pathname)) return;
     const body = req.method === 'POST' ? await readBody(req, 1024 * 1024) : Buffer.alloc(0);
-    return handleWeb(req, res, url, body, { db, settings, onWrite });
+    return handleWeb(req, res, url, body, { db, settings, onWrite, apiUrl });
   }
 
   type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
@@ -208,8 +214,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       hint: null,
     });
   };
-  const webTooLarge = (_req: IncomingMessage, res: ServerResponse) =>
-    sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
+  // The business screens show only their own codes.
+  const webTooLarge = (req: IncomingMessage, res: ServerResponse) =>
+    req.url?.startsWith(BUSINESS_PREFIX)
+      ? sendJson(res, 413, { error: 'INVALID_INPUT' })
+      : sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
 
   const apiServer = http.createServer(guard(api, apiTooLarge));
   apiServer.on('upgrade', (req, socket, head) => {

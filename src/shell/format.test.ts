@@ -5,6 +5,7 @@ import {
   formatDate,
   formatEuro,
   formatNumber,
+  formatShortDate,
   formatTime,
   type LocaleCheck,
   type NumberLocale,
@@ -109,6 +110,10 @@ describe('our own rules against the engine', () => {
       fc.assert(
         fc.property(fc.oneof(fc.double(), cents, thousandths), (value) => {
           expect(formatNumber(value, locale, withoutLocaleData)).toBe(formatNumber(value, locale));
+          const two = { maximumFractionDigits: 2 };
+          expect(formatNumber(value, locale, withoutLocaleData, two)).toBe(
+            formatNumber(value, locale, undefined, two),
+          );
         }),
         { numRuns: 2000 },
       );
@@ -126,6 +131,9 @@ describe('our own rules against the engine', () => {
           );
           expect(formatTime(ms, { timeZone, hasLocale: withoutLocaleData })).toBe(
             formatTime(ms, { timeZone }),
+          );
+          expect(formatShortDate(ms, { timeZone, hasLocale: withoutLocaleData })).toBe(
+            formatShortDate(ms, { timeZone }),
           );
         }),
         { numRuns: 2000 },

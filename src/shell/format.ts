@@ -43,17 +43,22 @@ const NUMBER_STYLES: Record<NumberLocale, { group: string; decimal: string; grou
 
 const MAX_DECIMALS = 3;
 
+export type NumberOptions = {
+  /** At most this many decimals (0 to 3), halves away from zero. */
+  maximumFractionDigits?: number;
+};
+
 // Not `**`: some bundler presets rewrite it to Math.pow, which refuses BigInt.
 const powerOfTen = (n: number) => BigInt(`1${'0'.repeat(n)}`);
 
-function ownNumber(value: number, locale: NumberLocale): string {
+function ownNumber(value: number, locale: NumberLocale, maxDecimals: number): string {
   if (Number.isNaN(value)) return 'NaN';
   const sign = value < 0 || Object.is(value, -0) ? '-' : '';
   if (!Number.isFinite(value)) return `${sign}∞`;
   // The shortest decimal that reads back as the value, as Intl rounds it.
   const [mantissa = '0', exponent = '0'] = Math.abs(value).toExponential().split('e');
   const digits = mantissa.replace('.', '');
-  const shift = Number(exponent) - (digits.length - 1) + MAX_DECIMALS;
+  const shift = Number(exponent) - (digits.length - 1) + maxDecimals;
   let scaled = BigInt(digits);
   if (shift >= 0) {
     scaled *= powerOfTen(shift);
@@ -63,9 +68,9 @@ function ownNumber(value: number, locale: NumberLocale): string {
     scaled /= divisor;
     if (rest * BigInt(2) >= divisor) scaled += BigInt(1);
   }
-  const text = scaled.toString().padStart(MAX_DECIMALS + 1, '0');
-  const whole = text.slice(0, -MAX_DECIMALS);
-  const decimals = text.slice(-MAX_DECIMALS).replace(/0+$/, '');
+  const text = scaled.toString().padStart(maxDecimals + 1, '0');
+  const whole = maxDecimals > 0 ? text.slice(0, -maxDecimals) : text;
+  const decimals = maxDecimals > 0 ? text.slice(-maxDecimals).replace(/0+$/, '') : '';
   const style = NUMBER_STYLES[locale];
   const grouped =
     whole.length >= style.groupFrom ? whole.replace(/\B(?=(\d{3})+$)/g, style.group) : whole;
@@ -78,12 +83,18 @@ export function formatNumber(
   value: number,
   locale: NumberLocale = 'sq-AL',
   hasLocale: LocaleCheck = engineHasLocale,
+  options: NumberOptions = {},
 ): string {
-  if (!hasLocale(locale)) return ownNumber(value, locale);
-  let format = numberFormats.get(locale);
+  const decimals = Math.min(
+    Math.max(Math.trunc(options.maximumFractionDigits ?? MAX_DECIMALS), 0),
+    MAX_DECIMALS,
+  );
+  if (!hasLocale(locale)) return ownNumber(value, locale, decimals);
+  const key = `${locale}|${decimals}`;
+  let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale);
-    numberFormats.set(locale, format);
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: decimals });
+    numberFormats.set(key, format);
   }
   return format.format(value);
 }
@@ -157,21 +168,23 @@ function toDate(value: Date | string | number): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+type DateKind = 'date' | 'time' | 'short';
+
+const ENGINE_DATE_OPTIONS: Record<DateKind, Intl.DateTimeFormatOptions> = {
+  date: {},
+  time: { hour: '2-digit', minute: '2-digit' },
+  short: { day: 'numeric', month: 'short', year: 'numeric' },
+};
+
 function engineDate(
-  kind: 'date' | 'time',
+  kind: DateKind,
   date: Date,
   timeZone: string | null,
 ): string | undefined {
   const zone = timeZone ?? undefined;
   const format = cachedDateFormat(
     `${kind}|${timeZone}`,
-    () =>
-      new Intl.DateTimeFormat(
-        APP_LOCALE,
-        kind === 'date'
-          ? { timeZone: zone }
-          : { timeZone: zone, hour: '2-digit', minute: '2-digit' },
-      ),
+    () => new Intl.DateTimeFormat(APP_LOCALE, { timeZone: zone, ...ENGINE_DATE_OPTIONS[kind] }),
   );
   return format?.format(date);
 }
@@ -181,7 +194,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 // The engine's own Albanian text where it has the locale; otherwise our fallback from the zone's
 // wall clock. The empty text for a value that is no date.
 function formatZoned(
-  kind: 'date' | 'time',
+  kind: DateKind,
   value: Date | string | number,
   options: DateFormatOptions,
   fallback: (fields: DateFields) => string,
@@ -208,5 +221,21 @@ export function formatTime(value: Date | string | number, options: DateFormatOpt
     value,
     options,
     ({ hour, minute }) => `${two(hour % 12 || 12)}:${two(minute)} ${hour < 12 ? 'p.d.' : 'm.d.'}`,
+  );
+}
+
+// The short month names of full Albanian locale data.
+const SHORT_MONTHS = ['jan', 'shk', 'mar', 'pri', 'maj', 'qer', 'korr', 'gush', 'sht', 'tet', 'nën', 'dhj'];
+
+/** A day as "15 jan 2027"; the empty text for a value that is no date. */
+export function formatShortDate(
+  value: Date | string | number,
+  options: DateFormatOptions = {},
+): string {
+  return formatZoned(
+    'short',
+    value,
+    options,
+    ({ year, month, day }) => `${day} ${SHORT_MONTHS[month - 1]} ${year}`,
   );
 }

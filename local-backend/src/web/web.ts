@@ -10,6 +10,7 @@ import { confirmationId, signedInUser, storedObject } from './confirmation';
 import { checkDocument, pictureType } from './fileChecks';
 import { sendJson } from '../http';
 import { BACKEND_ROOT } from '../paths';
+import { BOQ_DEV_PATH, BUSINESS_PREFIX, handleBusiness, setBoqLines } from './business';
 import { handleSitePicture } from './sitePictures';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 import type { WebDeps } from './webDeps';
@@ -37,6 +38,8 @@ export async function handleWeb(
       return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
     return finalizeUpload(req, res, body, deps);
   }
+  if (url.pathname.startsWith(BUSINESS_PREFIX)) return handleBusiness(req, res, url, body, deps);
+  if (url.pathname === BOQ_DEV_PATH) return setBoqLines(req, res, body, deps);
   if (url.pathname === FINALIZE_SMALL_PHOTO_PATH) return finalizeSmallPhoto(req, res, body, deps);
   if (url.pathname === '/api/image-proxy') {
     if (req.method !== 'GET' && req.method !== 'HEAD')
