@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { LocalBackend } from '../local-backend/src/server';
+import { submitOfferThroughApi } from '../local-backend/businessTesting';
 import { DEMO_USERS } from '../local-backend/seed/demoUsers';
 import { Visitor, type Step } from './harness';
 
@@ -98,6 +99,7 @@ export function roadSteps(world: RoadWorld): Road {
     tax_status: 'included',
     warranty_status: 'offered',
     warranty_months: 24,
+    warranty_scope: 'Punimet dhe instalimet e reja.',
   };
   // Node's full ICU has Albanian; Debian's Chromium does not, so the page must not lean on it.
   const price = `${new Intl.NumberFormat('sq-AL').format(offer.amount)} €`;
@@ -223,11 +225,10 @@ export function roadSteps(world: RoadWorld): Road {
       async run() {
         if (!requestId) throw new Error('The published request has no id.');
         studio = await professionalClient(world.backend);
-        const { error } = await studio.rpc('mervolin_local_offer_submit', {
-          p_tender: requestId,
-          p_offer: offer,
-        });
-        if (error) throw new Error(`The offer was refused: ${error.message}`);
+        const { data } = await studio.auth.getSession();
+        if (!data.session) throw new Error('The studio holds no session.');
+        // The request has no BOQ lines: the offer goes with a ready PDF quote.
+        await submitOfferThroughApi(world.backend.webUrl, data.session.access_token, requestId, offer);
       },
     },
     {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
+import { businessCall, submitOfferThroughApi, type LinePrice } from './businessTesting';
 import { setupLocalBackend } from './testing';
 
-// Who reads and writes offers, engagements and notifications, and the local
-// way the seeded professionals submit and withdraw offers.
+// Who reads and writes offers, engagements and notifications, and how the
+// seeded professionals submit and withdraw offers through the business web API.
 const backend = setupLocalBackend();
 
 const T1 = '10000000-0000-4000-8000-000000000001'; // open: studio and craft submitted, supplier withdrawn, furniture draft
@@ -21,6 +22,25 @@ const offerInput = {
   warranty_months: 18,
   warranty_scope: 'Punimet dhe instalimet.',
 };
+
+// The two BOQ lines of each seeded open request, priced.
+const T1_PRICES: LinePrice[] = [{ labor: 160 }, { labor: 600.5 }];
+const T2_PRICES: LinePrice[] = [{ labor: 8000 }, { labor: 6200.5 }];
+
+async function tokenOf(who: 'client' | 'studio' | 'craft' | 'furniture' | 'supplier') {
+  return (await backend().session(await backend().signIn(who))).access_token;
+}
+
+async function submit(
+  who: 'client' | 'studio' | 'craft' | 'furniture' | 'supplier',
+  tender: string,
+  offer: Record<string, unknown>,
+  prices: LinePrice[] = [],
+) {
+  const token = await tokenOf(who);
+  const fields = { days: 45, notes: '', ...offer } as Parameters<typeof submitOfferThroughApi>[3];
+  return submitOfferThroughApi(backend().webUrl, token, tender, fields, prices);
+}
 
 const idsOf = (rows: { id: string }[] | null) => (rows ?? []).map((r) => r.id).sort();
 
@@ -71,21 +91,18 @@ describe('reading offers', () => {
       area: 200,
       project_type: 'general',
       status: 'open',
+      audience: ['craft'],
       deadline: new Date(Date.now() + 30 * 86_400_000).toISOString(),
     });
     expect(created.error).toBeNull();
-    const craft = await backend().signIn('craft');
-    const sent = await craft.rpc('mervolin_local_offer_submit', {
-      p_tender: own,
-      p_offer: offerInput,
-    });
-    expect(sent.error).toBeNull();
+    // No BOQ lines: the helper attaches a ready offer PDF.
+    const sent = await submit('craft', own, offerInput);
     const owner = await backend().signIn('furniture');
     const { data } = await owner
       .from('mervolin_offers')
       .select('id,bidder_role')
       .eq('tender_id', own);
-    expect(data).toEqual([{ id: sent.data.id, bidder_role: 'craft' }]);
+    expect(data).toEqual([{ id: sent, bidder_role: 'craft' }]);
   });
 
   it('gives professionals no direct writes', async () => {
@@ -102,14 +119,17 @@ describe('reading offers', () => {
   });
 });
 
-describe('submitting an offer locally', () => {
+describe('submitting an offer through the business web API', () => {
   it('stores it submitted under the profile name and role and tells the owner', async () => {
+    // The craft team is not invited to T2 in the demo world.
+    await backend()
+      .service()
+      .from('mervolin_tenders')
+      .update({ audience: ['studio', 'furniture', 'craft'] })
+      .eq('id', T2);
+    const id = await submit('craft', T2, offerInput, T2_PRICES);
     const craft = await backend().signIn('craft');
-    const { data, error } = await craft.rpc('mervolin_local_offer_submit', {
-      p_tender: T2,
-      p_offer: offerInput,
-    });
-    expect(error).toBeNull();
+    const { data } = await craft.from('mervolin_offers').select('*').eq('id', id).single();
     expect(data).toMatchObject({
       tender_id: T2,
       bidder_name: 'Grupi i Punës Demo',
@@ -138,40 +158,70 @@ describe('submitting an offer locally', () => {
   });
 
   it('resubmits a withdrawn offer in place', async () => {
+    const token = await tokenOf('supplier');
+    expect(
+      (await businessCall(backend().webUrl, token, 'offer-resume', { id: WITHDRAWN_ON_T1 })).status,
+    ).toBe(200);
+    const id = await submit(
+      'supplier',
+      T1,
+      { ...offerInput, warranty_status: 'none', warranty_months: null, warranty_scope: '' },
+      T1_PRICES,
+    );
     const supplier = await backend().signIn('supplier');
-    const { data } = await supplier.rpc('mervolin_local_offer_submit', {
-      p_tender: T1,
-      p_offer: { ...offerInput, warranty_status: 'none' },
-    });
+    const { data } = await supplier.from('mervolin_offers').select('*').eq('id', id).single();
     expect(data).toMatchObject({ id: WITHDRAWN_ON_T1, status: 'submitted', warranty_months: null });
   });
 
   it.each([
     ['a client', 'client', T2, offerInput, 'FORBIDDEN'],
     ['a draft request', 'craft', T3, offerInput, 'NOT_FOUND'],
-    ['no amount', 'craft', T2, { ...offerInput, amount: 0 }, 'INVALID_INPUT'],
-    ['days as text', 'craft', T2, { ...offerInput, days: 'shpejt' }, 'INVALID_INPUT'],
+    ['no amount', 'furniture', T2, { ...offerInput, amount: 0 }, 'INVALID_INPUT'],
+    ['days as text', 'furniture', T2, { ...offerInput, days: 'shpejt' }, 'INVALID_INPUT'],
     [
       'an offered warranty without months',
-      'craft',
+      'furniture',
       T2,
       { ...offerInput, warranty_months: null },
       'INVALID_INPUT',
     ],
     [
       'notes above 4,000 characters',
-      'craft',
+      'furniture',
       T2,
       { ...offerInput, notes: 'a'.repeat(4001) },
       'INVALID_INPUT',
     ],
   ] as const)('refuses %s', async (_case, who, tender, offer, code) => {
-    const caller = await backend().signIn(who);
-    const { error } = await caller.rpc('mervolin_local_offer_submit', {
-      p_tender: tender,
-      p_offer: offer,
+    const token = await tokenOf(who);
+    const created = await businessCall(backend().webUrl, token, 'offer-create', { id: tender });
+    if (created.status !== 200) {
+      expect(created.body.error).toBe(code);
+      return;
+    }
+    // The furniture maker's offer on T2 is already submitted: the field checks run on a new draft.
+    const own = '10000000-0000-4000-8000-0000000000f2';
+    await backend()
+      .service()
+      .from('mervolin_tenders')
+      .insert({
+        id: own,
+        owner_id: backend().users.find((u) => u.key === 'client')!.id,
+        title: 'Mobilim dhome',
+        city: 'Tiranë',
+        brief: 'Mobilim i plotë i një dhome gjumi me dollap.',
+        area: 20,
+        project_type: 'interior',
+        status: 'open',
+        audience: ['furniture'],
+        deadline: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      });
+    const draft = await businessCall(backend().webUrl, token, 'offer-create', { id: own });
+    const saved = await businessCall(backend().webUrl, token, 'offer-save', {
+      id: draft.body.id,
+      offer: { discount: 0, commission: 0, exclusions: '', items: [], ...offer },
     });
-    expect(error?.message).toBe(code);
+    expect(saved.body.error).toBe(code);
   });
 
   it('refuses an awarded request', async () => {
@@ -180,15 +230,16 @@ describe('submitting an offer locally', () => {
       .from('mervolin_tenders')
       .update({ status: 'awarded', selected_offer_id: STUDIO_ON_T1 })
       .eq('id', T1);
-    const craft = await backend().signIn('craft');
-    const { error } = await craft.rpc('mervolin_local_offer_submit', {
-      p_tender: T1,
-      p_offer: offerInput,
+    const supplier = await tokenOf('supplier');
+    const resumed = await businessCall(backend().webUrl, supplier, 'offer-resume', {
+      id: WITHDRAWN_ON_T1,
     });
-    expect(error?.message).toBe('TENDER_CLOSED');
-    const studio = await backend().signIn('studio');
-    const withdrawn = await studio.rpc('mervolin_local_offer_withdraw', { p_offer: STUDIO_ON_T1 });
-    expect(withdrawn.error?.message).toBe('NOT_FOUND');
+    expect(resumed.body.error).toBe('TENDER_CLOSED');
+    const studio = await tokenOf('studio');
+    const withdrawn = await businessCall(backend().webUrl, studio, 'offer-withdraw', {
+      id: STUDIO_ON_T1,
+    });
+    expect(withdrawn.body.error).toBe('TENDER_CLOSED');
   });
 });
 

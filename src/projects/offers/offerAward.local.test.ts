@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { businessCall } from '@local-backend/businessTesting';
 import { setupLocalBackend } from '@local-backend/testing';
 
 import { awardOffer, AWARD_TEXTS, type AwardPort } from './offerAward';
@@ -188,13 +189,15 @@ describe('a withdrawn offer', () => {
 
   it('is refused by the backend when withdrawn between the read and the update', async () => {
     const { offers } = await clientOffers();
-    const studio = await backend().signIn('studio');
+    const token = (await backend().session(await backend().signIn('studio'))).access_token;
     const racing: AwardPort = {
       ...offers.port,
       async fetchOffer(offerId) {
         const read = await offers.port.fetchOffer(offerId);
-        const withdrawn = await studio.rpc('mervolin_local_offer_withdraw', { p_offer: offerId });
-        expect(withdrawn.error).toBeNull();
+        const withdrawn = await businessCall(backend().webUrl, token, 'offer-withdraw', {
+          id: offerId,
+        });
+        expect(withdrawn.status).toBe(200);
         return read;
       },
     };
