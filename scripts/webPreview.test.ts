@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  buildEnv,
   buildKey,
   isReusable,
   resolveStaticPath,
@@ -116,6 +117,16 @@ describe('reusing a build', () => {
     expect(buildKey(SETTINGS, root)).toBe(key);
     write(path.join(root, 'src/a.ts'), 'export const a = 2;');
     expect(buildKey(SETTINGS, root)).not.toBe(key);
+  });
+
+  it('gives the two editions different keys, so one is never reused for the other', () => {
+    write(path.join(root, 'src/a.ts'), 'export const a = 1;');
+    const client = buildKey(SETTINGS, root);
+    const business = buildKey({ ...SETTINGS, businessApp: true }, root);
+    expect(business).not.toBe(client);
+    expect(buildKey({ ...SETTINGS, businessApp: false }, root)).toBe(client);
+    expect(buildEnv({ ...SETTINGS, businessApp: true }).EXPO_PUBLIC_DOVANEL_BUSINESS_APP).toBe('1');
+    expect(buildEnv(SETTINGS).EXPO_PUBLIC_DOVANEL_BUSINESS_APP).toBe('0');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-// The client edition's web export for a running local backend, and a small
+// Either edition's web export for a running local backend, and a small
 // static server for it. Used by `npm run preview` and by the e2e suite.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -28,13 +28,15 @@ export type WebBuildSettings = {
   /** The product web origin, e.g. http://127.0.0.1:54322. */
   webUrl: string;
   publishableKey: string;
+  /** The professionals' edition; the client edition when left out. */
+  businessApp?: boolean;
 };
 
-/** The variables that make a local-profile client build for these origins. */
+/** The variables that make a local-profile build of the edition for these origins. */
 export function buildEnv(settings: WebBuildSettings): Record<string, string> {
   return {
     EXPO_PUBLIC_DOVANEL_PROFILE: 'local',
-    EXPO_PUBLIC_DOVANEL_BUSINESS_APP: '0',
+    EXPO_PUBLIC_DOVANEL_BUSINESS_APP: settings.businessApp ? '1' : '0',
     EXPO_PUBLIC_DOVANEL_BACKEND_URL: settings.backendUrl,
     EXPO_PUBLIC_DOVANEL_WEBSITE: settings.webUrl,
     EXPO_PUBLIC_DOVANEL_PUBLISHABLE_KEY: settings.publishableKey,
@@ -132,7 +134,10 @@ export async function ensureWebExport(
       `The web export does not point at ${settings.backendUrl} and ${settings.webUrl}.`,
     );
   }
-  writeFileSync(path.join(outDir, STAMP), JSON.stringify({ key, ...settings }, null, 2));
+  writeFileSync(
+    path.join(outDir, STAMP),
+    JSON.stringify({ key, ...settings, businessApp: settings.businessApp === true }, null, 2),
+  );
   return { reused: false };
 }
 
