@@ -66,7 +66,12 @@ describe('selects with each filter kind', () => {
       .select('id,area,budget,audience,deadline,label:title')
       .eq('id', T1)
       .single();
-    expect(data).toMatchObject({ id: T1, area: 85, budget: 24000, audience: ['craft', 'studio'] });
+    expect(data).toMatchObject({
+      id: T1,
+      area: 85,
+      budget: 24000,
+      audience: ['craft', 'studio', 'supplier', 'furniture'],
+    });
     expect(data?.label).toBe('Rikonstruksion apartamenti në Tiranë');
     expect(Number.isNaN(Date.parse(String(data?.deadline)))).toBe(false);
   });
