@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { BackHandler, Text } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import type { PendingPhotos } from '@/projects/intake/useHandOffIntake';
 import { deferred, type Deferred } from '@/shell/testing/scriptedAuth';
 
 import { NewRequest } from './NewRequestScreen';
@@ -380,5 +381,65 @@ describe('removing a document', () => {
     await pressAsync('Fshi plan.pdf');
     expect(alert).toHaveBeenCalledWith('Fshirja dështoi', 'Provo sërish');
     expect(screen.getByText('plan.pdf')).toBeTruthy();
+  });
+});
+
+describe('handed-over records', () => {
+  const SCAN_ID = '11111111-1111-4111-8111-111111111111';
+
+  function showHandOff(backend: ProjectScreensBackend, photos: PendingPhotos, query: string) {
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Text>screen index</Text>,
+        new: () => <NewRequest backend={backend} photos={photos} />,
+        project: () => <Text>screen project</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push(`/new${query}`));
+  }
+
+  const photos = (): jest.Mocked<PendingPhotos> => ({
+    readNativeRAL: jest.fn(async (_id: string) => null),
+    clearNativeRAL: jest.fn(async () => {}),
+    readNativeHub: jest.fn(async (_id: string) => null),
+    clearNativeHub: jest.fn(async (_id: string) => {}),
+  });
+
+  it('starts from the record it was handed and shows its note', async () => {
+    const wall = JSON.stringify({
+      version: 1,
+      width: 4.2,
+      height: 2.6,
+      method: 'manual',
+      cameraHeight: 1.4,
+    });
+    showHandOff(fakeBackend(), photos(), `?wall=${encodeURIComponent(wall)}`);
+    await act(async () => {});
+    expect(screen.getByLabelText('Titulli i projektit').props.value).toBe('Punime muri · 10.92 m²');
+    expect(screen.getByLabelText('Sipërfaqja (m²)').props.value).toBe('10.92');
+    expect(
+      screen.getByText(
+        'Matësi AR: këto m² janë të murit, jo të dyshemesë. Përmasat janë shtuar në përshkrim.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('releases the pending scan only after a successful publication', async () => {
+    const pending = photos();
+    const backend = fakeBackend({
+      publishProject: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('Publikimi dështoi.'))
+        .mockImplementation(async (id: string) => openRow(id)),
+    });
+    showHandOff(backend, pending, `?ralId=${SCAN_ID}`);
+    await toSummary();
+    await pressAsync('Publiko projektin');
+    expect(pending.clearNativeRAL).not.toHaveBeenCalled();
+    await pressAsync(/Riprovo|Publiko/);
+    expect(pending.clearNativeRAL).toHaveBeenCalledWith(SCAN_ID);
+    expect(screen.getByText('screen project')).toBeTruthy();
   });
 });

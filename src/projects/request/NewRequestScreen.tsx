@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -11,6 +11,13 @@ import {
 } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import type { RouteParams } from '@/projects/intake/handOffIntake';
+import { livePendingPhotos } from '@/projects/intake/livePendingPhotos';
+import {
+  initialRequestFields,
+  useHandOffIntake,
+  type PendingPhotos,
+} from '@/projects/intake/useHandOffIntake';
 import { randomUUID } from '@/platform/randomId';
 import { businessApp } from '@/shell/buildSettings';
 import { formatNumber } from '@/shell/format';
@@ -28,7 +35,6 @@ import {
   buildDraft,
   DEADLINE_CHOICES,
   detailsComplete,
-  emptyRequestFields,
   failureText,
   FORM_TEXTS,
   kilobytes,
@@ -49,13 +55,15 @@ const DOCUMENTS_NOTE =
 
 const submitMoment = () => Date.now();
 
-type Props = { backend?: ProjectScreensBackend };
+type Props = { backend?: ProjectScreensBackend; photos?: PendingPhotos };
 
 /** The four-step project request, published in one press. */
-export function NewRequest({ backend = liveProjectScreens }: Props) {
+export function NewRequest({ backend = liveProjectScreens, photos = livePendingPhotos }: Props) {
   const router = useRouter();
+  const params = useLocalSearchParams() as RouteParams;
   const [step, setStep] = useState(0);
-  const [fields, setFields] = useState<RequestFields>(emptyRequestFields);
+  // Filled once from what a tool or inspiration screen handed over; the client may change it all.
+  const [fields, setFields] = useState<RequestFields>(() => initialRequestFields(params));
   const [documents, setDocuments] = useState<SelectedDocument[]>([]);
   const [busy, setBusyState] = useState(false);
   const [progress, setProgress] = useState('');
@@ -65,10 +73,8 @@ export function NewRequest({ backend = liveProjectScreens }: Props) {
   // Two presses in one moment see the same state; the reference refuses the second.
   const busyRef = useRef(false);
 
-  // The hand-off records of the tools fill these; a plain form has none.
-  const handOffNotes: string[] = [];
-  const materialsEstimate = false;
-  const releaseHandOffs = () => {};
+  const intake = useHandOffIntake(params, photos, setFields, setDocuments);
+  const handOffNotes = intake.notes;
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -101,7 +107,9 @@ export function NewRequest({ backend = liveProjectScreens }: Props) {
     try {
       const user = await backend.currentClient();
       if (step !== SUMMARY_STEP) throw new Error(FORM_TEXTS.allSteps);
-      const draft = buildDraft(fields, submitMoment(), { materialsEstimate });
+      const draft = buildDraft(fields, submitMoment(), {
+        materialsEstimate: intake.materialsEstimate(),
+      });
       validateSelectedDocuments(documents);
       requestId.current ??= randomUUID();
       const id = requestId.current;
@@ -114,7 +122,7 @@ export function NewRequest({ backend = liveProjectScreens }: Props) {
         documents,
         setProgress,
       );
-      releaseHandOffs();
+      intake.release();
       alert('U publikua', 'Projekti është hapur për oferta.');
       router.replace({ pathname: '/project', params: { id } });
     } catch (failure) {
