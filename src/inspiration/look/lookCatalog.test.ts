@@ -1,5 +1,8 @@
 import { inspirationCatalogData } from '@/data/inspirationCatalog';
 
+// The picture generator's markers: a hotspot that moves must move in its picture too.
+import { LOOK_HOTSPOTS } from '../../../scripts/pictures/lookHotspots';
+
 import { lookReference } from './inspirationReference';
 import {
   inspirationCatalog,
@@ -44,6 +47,20 @@ describe('the shipped catalog', () => {
       expect(card.image).toBe(`/images/design-guide/${main}.jpg`);
       expect(card.alt).toBe(`Ambient interieri për zgjedhjen ${index + 1}`);
     });
+  });
+
+  it('places every hotspot where the picture generator drew its object', () => {
+    const shipped = inspirationCatalog.projects.flatMap((project) =>
+      project.hotspots.map(({ id, x, y, ral }) => ({
+        project: project.id,
+        styleId: project.styleId,
+        id,
+        x,
+        y,
+        ral: ral ?? null,
+      })),
+    );
+    expect(shipped).toEqual(LOOK_HOTSPOTS.map(({ object: _object, ...row }) => row));
   });
 
   it('leaves a hotspot without a colour with no ral field', () => {
