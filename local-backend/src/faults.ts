@@ -12,6 +12,8 @@ export type Fault = {
   /** Answer with this status instead of serving the route (after the delay). */
   status?: number;
   body?: unknown;
+  /** A raw text body, sent as it is instead of `body` (for answers that are not JSON). */
+  textBody?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 };
@@ -46,7 +48,7 @@ export class FaultSwitch {
 
 export function parseFault(value: unknown): Fault | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
-  const { path, method, delayMs, status, body, times } = value;
+  const { path, method, delayMs, status, body, textBody, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
@@ -58,6 +60,7 @@ export function parseFault(value: unknown): Fault | string {
   ) {
     return 'status must be an HTTP status';
   }
+  if (textBody !== undefined && typeof textBody !== 'string') return 'textBody must be a text';
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
     return 'times must be 1 or more';
   return {
@@ -66,6 +69,7 @@ export function parseFault(value: unknown): Fault | string {
     delayMs: delayMs as number | undefined,
     status: status as number | undefined,
     body,
+    textBody: textBody as string | undefined,
     times: times as number | undefined,
   };
 }

@@ -83,6 +83,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (!fault) return false;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined) return false;
+    if (fault.textBody !== undefined) {
+      res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(fault.textBody);
+      return true;
+    }
     sendJson(
       res,
       fault.status,

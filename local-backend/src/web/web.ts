@@ -13,6 +13,7 @@ import { BACKEND_ROOT } from '../paths';
 import { BOQ_DEV_PATH, BUSINESS_PREFIX, handleBusiness, setBoqLines } from './business';
 import { handleSitePicture } from './sitePictures';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
+import { RATE_FILE, RATE_FILE_PATH } from './rateFile';
 import type { WebDeps } from './webDeps';
 
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
@@ -47,6 +48,11 @@ export async function handleWeb(
     return imageProxy(req, res, url);
   }
   if (await handleSitePicture(req, res, url)) return;
+  if (url.pathname === RATE_FILE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' });
+    res.end(req.method === 'HEAD' ? undefined : RATE_FILE);
+    return;
+  }
   if (await handleAuthPages(req, res, url, body, deps)) return;
   sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
 }

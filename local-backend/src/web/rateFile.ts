@@ -1,0 +1,52 @@
+// A fixed stand-in of the bank's daily euro reference-rate file, in the bank's own format, so the
+// regional estimator reads its rates without leaving this machine.
+export const RATE_FILE_PATH = '/stats/eurofxref/eurofxref-daily.xml';
+
+const RATES: readonly [string, string][] = [
+  ['USD', '1.0412'],
+  ['JPY', '163.25'],
+  ['BGN', '1.9558'],
+  ['CZK', '25.184'],
+  ['DKK', '7.4578'],
+  ['GBP', '0.83015'],
+  ['HUF', '411.35'],
+  ['PLN', '4.2675'],
+  ['RON', '4.9743'],
+  ['SEK', '11.4880'],
+  ['CHF', '0.9384'],
+  ['ISK', '145.10'],
+  ['NOK', '11.7935'],
+  ['TRY', '36.7651'],
+  ['AUD', '1.6732'],
+  ['BRL', '6.4390'],
+  ['CAD', '1.4986'],
+  ['CNY', '7.6022'],
+  ['HKD', '8.0893'],
+  ['IDR', '16852.67'],
+  ['ILS', '3.8041'],
+  ['INR', '89.1080'],
+  ['KRW', '1534.04'],
+  ['MXN', '21.2020'],
+  ['MYR', '4.6612'],
+  ['NZD', '1.8492'],
+  ['PHP', '60.392'],
+  ['SGD', '1.4159'],
+  ['THB', '35.471'],
+  ['ZAR', '19.4672'],
+];
+
+export const RATE_FILE = [
+  '<?xml version="1.0" encoding="UTF-8"?>',
+  '<gesmes:Envelope xmlns:gesmes="http://www.gesmes.org/xml/2002-08-01" xmlns="http://www.ecb.int/vocabulary/2002-08-01/eurofxref">',
+  '\t<gesmes:subject>Reference rates</gesmes:subject>',
+  '\t<gesmes:Sender>',
+  '\t\t<gesmes:name>European Central Bank</gesmes:name>',
+  '\t</gesmes:Sender>',
+  '\t<Cube>',
+  "\t\t<Cube time='2026-12-29'>",
+  ...RATES.map(([currency, rate]) => `\t\t\t<Cube currency='${currency}' rate='${rate}'/>`),
+  '\t\t</Cube>',
+  '\t</Cube>',
+  '</gesmes:Envelope>',
+  '',
+].join('\n');
