@@ -71,6 +71,8 @@ export type PageOutcome = { result?: unknown; after?: () => void; noReply?: bool
 export type HandlerContext = {
   /** Whether the host screen has focus now (a waiting handler may have lost it). */
   focused(): boolean;
+  /** The length of the whole message text as the page posted it, in UTF-16 units. */
+  textLength: number;
 };
 
 /** Ends in a success (its outcome) or a refusal (a thrown failure, its message the text). */
@@ -127,8 +129,6 @@ export function createPageChannel(spec: PageHostSpec, deps: PageChannelDeps): Pa
   let busy = false;
   let load: Load | undefined;
 
-  const context: HandlerContext = { focused: () => focused };
-
   function deliver(from: Load | undefined, id: number, outcome: ReplyOutcome): void {
     if (!from || from !== load) return;
     if (!focused && !spec.repliesWhileBlurred) return;
@@ -142,7 +142,8 @@ export function createPageChannel(spec: PageHostSpec, deps: PageChannelDeps): Pa
     from.target.dispatch(spec.replyEvent, json);
   }
 
-  async function handle(from: Load, message: PageMessage): Promise<void> {
+  async function handle(from: Load, message: PageMessage, textLength: number): Promise<void> {
+    const context: HandlerContext = { focused: () => focused, textLength };
     const guarded = spec.busy && (!spec.busy.types || spec.busy.types.includes(message.type));
     if (guarded) {
       if (busy) {
@@ -197,7 +198,7 @@ export function createPageChannel(spec: PageHostSpec, deps: PageChannelDeps): Pa
         return;
       }
       const message = envelopeOf(value);
-      if (message) await handle(from, message);
+      if (message) await handle(from, message, text.length);
     },
     navigate(url) {
       if (isPageAddress(spec, url)) return true;
