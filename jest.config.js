@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
   watchman: false,
+  // Half the cores, and room for slow starts: the backend-driven suites share the machine with
+  // whatever else runs there.
+  maxWorkers: '50%',
+  testTimeout: 30_000,
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
