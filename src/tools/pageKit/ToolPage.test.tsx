@@ -44,7 +44,7 @@ const routes = {
   '(tabs)/index': () => <Text>screen tabs</Text>,
 };
 
-type Listener = { handler: () => boolean | null | undefined; active: boolean };
+type Listener = { handler: (...args: never[]) => boolean | null | undefined; active: boolean };
 let listeners: Listener[] = [];
 
 beforeEach(() => {
