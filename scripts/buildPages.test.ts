@@ -31,7 +31,7 @@ function build(pagesDir: string, env: Record<string, string | undefined>): Promi
     execFile(
       TSX,
       [path.join(__dirname, 'buildPages.ts'), '--pages', pagesDir, '--out', out],
-      { cwd: ROOT, env: { ...clean, ...env } },
+      { cwd: ROOT, env: { ...clean, ...env } as NodeJS.ProcessEnv },
       (error, _stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stderr, out }),
     );
