@@ -59,6 +59,7 @@ async function openPreview(): Promise<{
   problems: string[];
 }> {
   const context = await chromium().newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('console', (message) => {

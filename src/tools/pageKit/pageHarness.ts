@@ -102,6 +102,7 @@ export async function openToolPage(
     timezoneId: 'Europe/Tirane',
     serviceWorkers: 'block',
   });
+  context.setDefaultTimeout(15_000);
   const page = await context.newPage();
 
   const channel = createPageChannel(host, {
