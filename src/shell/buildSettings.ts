@@ -28,3 +28,12 @@ export const publishableKey: string = settings.publishableKey;
 export function isTrustedOrigin(origin: string): boolean {
   return isOriginShape(origin, buildProfile === 'local');
 }
+
+/** Whether a link parses and its origin passes `isTrustedOrigin`. */
+export function isTrustedLink(link: string): boolean {
+  try {
+    return isTrustedOrigin(new URL(link).origin);
+  } catch {
+    return false;
+  }
+}
