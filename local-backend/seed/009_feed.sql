@@ -1,4 +1,4 @@
--- Demo feed: published works by all four professional roles (the studio is
+-- Demo feed: published works by all four professional roles (the supplier is
 -- verified), a draft with an unfinished photo, and the demo client's follows,
 -- saves, likes and comments. The studio's first two works are the portfolio
 -- links of its seeded offer. The pictures themselves are drawn and stored by
@@ -15,7 +15,7 @@ update public.mervolin_profiles p set bio = v.bio
  where p.user_id = u.id;
 
 insert into public.mervolin_verified_profiles (user_id)
-select id from auth.users where email = 'studio@dovanel.test';
+select id from auth.users where email = 'furnizues@dovanel.test';
 
 create temporary table demo_feed_posts on commit drop as
 select v.id::uuid as id, u.id as author_id, v.title, v.city, v.caption, v.space, v.style, v.state,

@@ -5,16 +5,49 @@ import { deflateSync } from 'node:zlib';
 
 import type { Sql } from '../src/db';
 
+/** Raise when the drawing changes, so the stored demo world is built again. */
+export const FEED_PICTURES_VERSION = '1';
+
 type Rgb = readonly [number, number, number];
 
 // Wall, floor, furniture and accent colours of each scene.
 const PALETTES: readonly (readonly [Rgb, Rgb, Rgb, Rgb])[] = [
-  [[236, 232, 224], [176, 132, 92], [72, 86, 102], [214, 160, 70]],
-  [[222, 229, 226], [150, 118, 88], [60, 104, 92], [230, 200, 120]],
-  [[244, 238, 228], [196, 164, 128], [128, 92, 70], [60, 60, 60]],
-  [[214, 222, 236], [120, 110, 104], [46, 70, 110], [220, 120, 80]],
-  [[238, 226, 214], [168, 112, 74], [190, 150, 110], [92, 120, 80]],
-  [[230, 230, 230], [88, 88, 92], [30, 30, 34], [200, 80, 60]],
+  [
+    [236, 232, 224],
+    [176, 132, 92],
+    [72, 86, 102],
+    [214, 160, 70],
+  ],
+  [
+    [222, 229, 226],
+    [150, 118, 88],
+    [60, 104, 92],
+    [230, 200, 120],
+  ],
+  [
+    [244, 238, 228],
+    [196, 164, 128],
+    [128, 92, 70],
+    [60, 60, 60],
+  ],
+  [
+    [214, 222, 236],
+    [120, 110, 104],
+    [46, 70, 110],
+    [220, 120, 80],
+  ],
+  [
+    [238, 226, 214],
+    [168, 112, 74],
+    [190, 150, 110],
+    [92, 120, 80],
+  ],
+  [
+    [230, 230, 230],
+    [88, 88, 92],
+    [30, 30, 34],
+    [200, 80, 60],
+  ],
 ];
 
 class Canvas {
@@ -83,7 +116,13 @@ export function drawRoom(seed: string, width: number, height: number): Canvas {
     canvas.rect(pieceX + pieceW * 0.6, pieceY - pieceH * 0.5, pieceW * 0.12, pieceH * 0.5, accent);
   }
   // Rug and a pendant lamp.
-  canvas.rect(width * 0.25, horizon + (height - horizon) * 0.35, width * 0.5, (height - horizon) * 0.3, shade(accent, 0.95));
+  canvas.rect(
+    width * 0.25,
+    horizon + (height - horizon) * 0.35,
+    width * 0.5,
+    (height - horizon) * 0.3,
+    shade(accent, 0.95),
+  );
   const lampX = width * (0.3 + (digest[5]! % 40) / 100);
   canvas.rect(lampX, 0, 3, height * 0.18, [40, 40, 40]);
   canvas.rect(lampX - width * 0.04, height * 0.18, width * 0.08 + 3, height * 0.04, accent);

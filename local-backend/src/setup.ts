@@ -15,6 +15,7 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 
 import { DEMO_USERS } from '../seed/demoUsers';
+import { FEED_PICTURES_VERSION, seedFeedPictures } from '../seed/feedPictures';
 import { PgliteDatabase, type Database, type Sql } from './db';
 import { hashPassword } from './auth/passwords';
 import { BACKEND_ROOT, CACHE_DIR } from './paths';
@@ -51,6 +52,7 @@ function snapshotKey(files: SetupFiles): string {
   const hash = createHash('sha256');
   hash.update(SNAPSHOT_FORMAT);
   hash.update(JSON.stringify(DEMO_USERS));
+  hash.update(FEED_PICTURES_VERSION);
   for (const file of [...files.migrations, ...files.seeds]) {
     hash.update(`\0${file.name}\0${file.text}`);
   }
@@ -123,6 +125,16 @@ async function migrate(db: Database, files: SetupFiles): Promise<boolean> {
     await db.transaction(async (tx) => {
       await tx.exec(file.text);
       await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'seed')`, [name]);
+    });
+  }
+  // After the SQL seeds: the pictures of the demo feed's photo rows.
+  if (!applied.has(`seed:feed-pictures:${FEED_PICTURES_VERSION}`)) {
+    changed = true;
+    await db.transaction(async (tx) => {
+      await seedFeedPictures(tx);
+      await tx.query(`insert into local_backend.applied (name, kind) values ($1, 'seed')`, [
+        `seed:feed-pictures:${FEED_PICTURES_VERSION}`,
+      ]);
     });
   }
   return changed;
@@ -219,9 +231,11 @@ async function pendingFiles(db: Database, files: SetupFiles): Promise<boolean> {
   const applied = new Set(
     (await db.query<{ name: string }>('select name from local_backend.applied')).map((r) => r.name),
   );
-  return [...files.migrations.map((f) => f.name), ...files.seeds.map((f) => `seed:${f.name}`)].some(
-    (name) => !applied.has(name),
-  );
+  return [
+    ...files.migrations.map((f) => f.name),
+    ...files.seeds.map((f) => `seed:${f.name}`),
+    `seed:feed-pictures:${FEED_PICTURES_VERSION}`,
+  ].some((name) => !applied.has(name));
 }
 
 /** Opens PGlite from the snapshot of these files, building the snapshot when missing. */

@@ -1,5 +1,5 @@
 // The feed's three backend calls, bound to a backend client. The app binds
-// it to its one client (appFeed.ts); tests bind it to a local backend.
+// it to its one client (liveFeed.ts); tests bind it to a local backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {

@@ -6,17 +6,17 @@ import type { FeedEngagementAction, FeedQuery, FeedReaction } from './feedModel'
 let backend: FeedBackend | undefined;
 
 /** The feed calls of the app's one client, made on first use. */
-function appFeed(): FeedBackend {
+function liveFeed(): FeedBackend {
   backend ??= createFeedBackend(supabase);
   return backend;
 }
 
 export function readProfessionalFeed(query: FeedQuery, signal?: AbortSignal) {
-  return appFeed().readProfessionalFeed(query, signal);
+  return liveFeed().readProfessionalFeed(query, signal);
 }
 
 export function setProfessionalReaction(action: FeedReaction, id: string, active: boolean) {
-  return appFeed().setProfessionalReaction(action, id, active);
+  return liveFeed().setProfessionalReaction(action, id, active);
 }
 
 export function engageProfessionalFeed(
@@ -24,5 +24,5 @@ export function engageProfessionalFeed(
   postId: string,
   data?: Record<string, unknown>,
 ) {
-  return appFeed().engageProfessionalFeed(action, postId, data);
+  return liveFeed().engageProfessionalFeed(action, postId, data);
 }
