@@ -140,6 +140,7 @@ export function roadSteps(world: RoadWorld): Road {
         const p = page();
         const answer = await fetch(
           `${world.backend.apiUrl}/_dev/outbox?${new URLSearchParams({ email: client.email })}`,
+          { headers: { apikey: world.backend.secretKey } },
         );
         const outbox = (await answer.json()) as Outbox;
         const mail = outbox.find((m) => m.email === client.email && m.kind === 'signup');

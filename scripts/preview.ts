@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       `  professionals' edition ${businessSite.url}   (${professional.map((u) => u.role).join(', ')} accounts)`,
       `  backend API      ${backend.apiUrl}`,
       `  product web API  ${backend.webUrl}`,
-      `  mailbox          ${backend.apiUrl}/_dev/outbox   (confirmation links of new accounts)`,
+      `  mailbox          GET ${backend.apiUrl}/_dev/outbox   (apikey: secret key; links of new accounts)`,
       '  demo accounts:',
       ...DEMO_USERS.map((u) => `    ${u.role.padEnd(9)} ${u.email.padEnd(24)} ${u.password}`),
       '',

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     `  product web API  ${backend.webUrl}`,
     `  publishable key  ${backend.publishableKey}`,
     `  secret key       ${backend.secretKey}   (local development only)`,
-    `  mailbox          ${backend.apiUrl}/_dev/outbox`,
+    `  mailbox          GET ${backend.apiUrl}/_dev/outbox  (apikey: secret key)`,
     `  fault switch     POST ${backend.apiUrl}/_dev/faults  (apikey: secret key)`,
     '  demo accounts:',
     ...[...DEMO_USERS, ...CHAT_DEMO_USERS].map(

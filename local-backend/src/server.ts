@@ -98,11 +98,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   async function devRoute(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = url.pathname.slice('/_dev/'.length);
-    if (route === 'outbox' && req.method === 'GET') {
-      return sendJson(res, 200, await listOutbox(db, url.searchParams.get('email')));
-    }
+    // The mailbox holds sign-in and reset links: as closed as the fault switch.
     if (header(req, 'apikey') !== settings.secretKey) {
       return sendJson(res, 401, { message: 'The secret key is required' });
+    }
+    if (route === 'outbox' && req.method === 'GET') {
+      return sendJson(res, 200, await listOutbox(db, url.searchParams.get('email')));
     }
     if (route === 'reset' && req.method === 'POST') {
       await reset();
@@ -129,6 +130,30 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     sendJson(res, 404, { message: 'Not found' });
   }
 
+  // Storage keys come from the request's own path: URL parsing would resolve
+  // dot segments and backslashes before the key rule could refuse them.
+  async function storage(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const raw = req.url?.startsWith('/') ? req.url.split('?')[0]! : url.pathname;
+    const route = raw.split('/').slice(3).join('/');
+    // A signed upload link is its own authority, as a signed download is.
+    if (req.method === 'PUT' && route.startsWith(SIGNED_UPLOAD_ROUTE)) {
+      return uploadToSignedLink(req, res, route, url, { db, settings, onWrite });
+    }
+    const open =
+      req.method === 'GET' &&
+      (route.startsWith('object/sign/') || route.startsWith('object/public/'));
+    if (open) return handleStorage(req, res, route, url, undefined, { db, settings, onWrite });
+    const resolved = resolveCaller(req, settings);
+    if (!resolved.ok) {
+      return sendJson(res, 400, {
+        statusCode: '403',
+        error: 'Unauthorized',
+        message: resolved.message,
+      });
+    }
+    return handleStorage(req, res, route, url, resolved.caller, { db, settings, onWrite });
+  }
+
   async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', urls.api);
     if (applyCors(req, res)) return;
@@ -151,23 +176,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return handleAuth(req, res, route, url, body, { db, settings, apiUrl, webUrl });
     }
     if (service === 'storage') {
-      // A signed upload link is its own authority, as a signed download is.
-      if (req.method === 'PUT' && route.startsWith(SIGNED_UPLOAD_ROUTE)) {
-        return uploadToSignedLink(req, res, route, url, { db, settings, onWrite });
-      }
-      const open =
-        req.method === 'GET' &&
-        (route.startsWith('object/sign/') || route.startsWith('object/public/'));
-      if (open) return handleStorage(req, res, route, url, undefined, { db, settings, onWrite });
-      const resolved = resolveCaller(req, settings);
-      if (!resolved.ok) {
-        return sendJson(res, 400, {
-          statusCode: '403',
-          error: 'Unauthorized',
-          message: resolved.message,
-        });
-      }
-      return handleStorage(req, res, route, url, resolved.caller, { db, settings, onWrite });
+      return storage(req, res, url);
     }
     if (service === 'rest') {
       const resolved = resolveCaller(req, settings);

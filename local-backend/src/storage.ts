@@ -57,16 +57,45 @@ async function findBucket(tx: Sql, id: string): Promise<Bucket> {
   return bucket;
 }
 
+// Keys are counted in UTF-8 bytes, as the database index holds them.
+const MAX_KEY_BYTES = 1024;
+const CONTROL_OR_BACKSLASH = /[\\\u0000-\u001f\u007f]/;
+
+/** Undoes percent-encoding until nothing changes, so no encoding hides a dot segment. */
+function fullyDecoded(segment: string): string {
+  let current = segment;
+  for (let i = 0; i < 4 && current.includes('%'); i += 1) {
+    try {
+      const next = decodeURIComponent(current);
+      if (next === current) break;
+      current = next;
+    } catch {
+      break;
+    }
+  }
+  return current;
+}
+
+/** The one key rule of every route: no empty or dot segment, no backslash or control character. */
 function checkName(name: string): string {
   const bad =
     name === '' ||
-    name.startsWith('/') ||
-    name.includes('//') ||
-    name.split('/').some((part) => part === '.' || part === '..') ||
-    /[\u0000-\u001f\u007f]/.test(name) ||
-    name.length > 1024;
+    CONTROL_OR_BACKSLASH.test(name) ||
+    name.split('/').some((part) => {
+      const decoded = fullyDecoded(part);
+      return (
+        part === '' || decoded === '.' || decoded === '..' || CONTROL_OR_BACKSLASH.test(decoded)
+      );
+    }) ||
+    Buffer.byteLength(name, 'utf8') > MAX_KEY_BYTES;
   if (bad) throw new StorageFailure('400', 'InvalidKey', `Invalid key: ${name}`);
   return name;
+}
+
+/** A bucket and a checked key from "bucket/some/path". */
+function bucketAndKey(rest: string): { bucket: string; name: string } {
+  const { bucket, name } = bucketAndName(rest);
+  return { bucket, name: checkName(name) };
 }
 
 /** Splits "bucket/some/path" after a route prefix. */
@@ -211,8 +240,7 @@ async function upload(
   caller: Caller,
   deps: StorageDeps,
 ) {
-  const { bucket: bucketId, name: rawName } = bucketAndName(rest);
-  const name = checkName(rawName);
+  const { bucket: bucketId, name } = bucketAndKey(rest);
   const bucket = await findBucket(deps.db, bucketId);
   const limit = Math.min(bucket.file_size_limit ?? STORAGE_BODY_LIMIT, STORAGE_BODY_LIMIT);
   // Multipart framing adds a little; the file itself is checked against the limit below.
@@ -281,6 +309,7 @@ async function remove(
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) {
     throw new StorageFailure('400', 'InvalidRequest', 'body must have prefixes, a list of paths');
   }
+  prefixes.forEach((prefix) => checkName(prefix as string));
   await findBucket(deps.db, bucketId);
   const rows = await deps.db.transaction(async (tx) => {
     await asCaller(tx, caller);
@@ -320,7 +349,9 @@ async function list(
   if (typeof options.prefix !== 'string') {
     throw new StorageFailure('400', 'InvalidRequest', "body must have required property 'prefix'");
   }
-  const prefix = options.prefix.replace(/^\/+|\/+$/g, '');
+  // A folder may end in "/"; the rest of it obeys the key rule.
+  const prefix = options.prefix.replace(/\/+$/, '');
+  if (prefix !== '') checkName(prefix);
   const search = typeof options.search === 'string' ? options.search : '';
   const limit = Number.isInteger(options.limit)
     ? Math.max(0, Math.min(options.limit as number, 1000))
@@ -403,17 +434,18 @@ async function sign(
   caller: Caller,
   deps: StorageDeps,
 ) {
+  const many = !rest.includes('/');
+  const { bucket: bucketId, name } = many ? { bucket: rest, name: '' } : bucketAndKey(rest);
   const parsed = parseJsonBody(await readBody(req, 1024 * 1024));
   const options = parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
   if (!options) throw new StorageFailure('400', 'InvalidRequest', 'Empty or invalid json');
   const seconds = expiresIn(options.expiresIn);
-  const { bucket: bucketId, name } = bucketAndName(rest);
-  const many = !rest.includes('/');
   const bucket = await findBucket(deps.db, many ? rest : bucketId);
   const paths = many ? options.paths : [name];
   if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string') || paths.length > 1000) {
     throw new StorageFailure('400', 'InvalidRequest', 'paths must be a list of up to 1000 texts');
   }
+  if (many) paths.forEach((path) => checkName(path as string));
   const visible = await deps.db.transaction(async (tx) => {
     await asCaller(tx, caller);
     const rows = await tx.query<{ name: string }>(
@@ -465,6 +497,7 @@ async function sendObject(
 }
 
 async function downloadSigned(res: ServerResponse, rest: string, url: URL, deps: StorageDeps) {
+  const { bucket, name } = bucketAndKey(rest);
   const token = url.searchParams.get('token');
   if (!token) throw new StorageFailure('400', 'InvalidJWT', 'jwt must be provided');
   const check = verifyJwt(token, deps.settings.jwtSecret);
@@ -477,19 +510,18 @@ async function downloadSigned(res: ServerResponse, rest: string, url: URL, deps:
   }
   if (check.claims.url !== rest)
     throw new StorageFailure('400', 'InvalidSignature', 'The url do not match the signature');
-  const { bucket, name } = bucketAndName(rest);
   await deps.db.transaction((tx) => sendObject(res, tx, bucket, name));
 }
 
 async function downloadPublic(res: ServerResponse, rest: string, deps: StorageDeps) {
-  const { bucket: bucketId, name } = bucketAndName(rest);
+  const { bucket: bucketId, name } = bucketAndKey(rest);
   const bucket = await findBucket(deps.db, bucketId);
   if (!bucket.public) throw notFound();
   await deps.db.transaction((tx) => sendObject(res, tx, bucket.id, name));
 }
 
 async function downloadOwn(res: ServerResponse, rest: string, caller: Caller, deps: StorageDeps) {
-  const { bucket, name } = bucketAndName(rest);
+  const { bucket, name } = bucketAndKey(rest);
   await findBucket(deps.db, bucket);
   await deps.db.transaction(async (tx) => {
     await asCaller(tx, caller);

@@ -183,21 +183,30 @@ export function parseCondition(column: string, expression: string): Condition {
   };
 }
 
+/** How deep `and(…)`/`or(…)` may nest; the app's filters stay far below. */
+export const MAX_LOGIC_DEPTH = 64;
+
 /** The body of `or=(…)`: conditions `col.op.value` and nested `and(…)`/`or(…)`. */
-export function parseGroupBody(value: string): Filter[] {
+export function parseGroupBody(value: string, depth = 1): Filter[] {
+  if (depth > MAX_LOGIC_DEPTH) {
+    throw new QueryError(
+      'failed to parse logic tree',
+      `logic trees nest at most ${MAX_LOGIC_DEPTH} levels`,
+    );
+  }
   if (!value.startsWith('(') || !value.endsWith(')')) {
     throw new QueryError(`failed to parse logic tree (${value})`, 'expected parentheses');
   }
-  return splitTopLevel(value.slice(1, -1)).map(parseGroupItem);
+  return splitTopLevel(value.slice(1, -1)).map((item) => parseGroupItem(item, depth));
 }
 
-function parseGroupItem(item: string): Filter {
+function parseGroupItem(item: string, depth: number): Filter {
   const group = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
   if (group) {
     return {
       kind: group[2] as 'and' | 'or',
       negate: Boolean(group[1]),
-      items: parseGroupBody(group[3]!),
+      items: parseGroupBody(group[3]!, depth + 1),
     };
   }
   const dot = item.indexOf('.');

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { withCaller, type Caller } from '../caller';
 import type { Database, Sql } from '../db';
 import { isDbError } from '../db';
-import { header, parseJsonBody, sendJson, sendText } from '../http';
+import { header, nestsDeeperThan, parseJsonBody, sendJson, sendText } from '../http';
 import { isRecord } from '../auth/jwt';
 import {
   parseQuery,
@@ -19,6 +19,8 @@ import { quoteIdent } from '../setup';
 
 // The hosted project's default cap on rows per answer.
 const MAX_ROWS = 1000;
+// Deeper JSON is refused before it reaches a query; the app's bodies stay far below.
+const MAX_JSON_DEPTH = 128;
 const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 
 type ErrorBody = { code: string; message: string; details: string | null; hint: string | null };
@@ -255,8 +257,9 @@ export function dbErrorStatus(code: string, signedOut = false): number {
   if (code === 'P0002') return 404;
   if (code.startsWith('08')) return 503;
   if (code === '57014') return 500;
-  if (code.startsWith('22') || code.startsWith('23') || code.startsWith('42') || code === 'P0001')
-    return 400;
+  // The app's own refusals (bad data, broken rules, an object in the wrong
+  // state, a raised exception) are the caller's fault.
+  if (['22', '23', '42', '44', '55'].includes(code.slice(0, 2)) || code === 'P0001') return 400;
   return 500;
 }
 
@@ -309,6 +312,18 @@ function unwrapSingle(result: Result): string {
   return result.first ?? 'null';
 }
 
+function checkedDepth<T>(value: T): T {
+  if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+    throw error(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `JSON values nest at most ${MAX_JSON_DEPTH} levels`,
+    );
+  }
+  return value;
+}
+
 type WriteKind = 'insert' | 'update' | 'delete';
 
 async function handleWrite(
@@ -326,7 +341,7 @@ async function handleWrite(
   if (kind !== 'delete') {
     const parsed = parseJsonBody(body);
     if (!parsed.ok) throw error(400, 'PGRST102', 'Empty or invalid json');
-    payload = parsed.value;
+    payload = checkedDepth(parsed.value);
   }
   const represent = prefer.returnRepresentation || single;
   const returning = represent ? selectList(table, query.select) : '';
@@ -468,7 +483,7 @@ async function handleRpc(
     const parsed = body.length === 0 ? { ok: true as const, value: {} } : parseJsonBody(body);
     if (!parsed.ok || !isRecord(parsed.value))
       throw error(400, 'PGRST102', 'Empty or invalid json');
-    args = parsed.value;
+    args = checkedDepth(parsed.value);
   } else if (req.method === 'GET' || req.method === 'HEAD') {
     args = Object.fromEntries(url.searchParams);
   } else {

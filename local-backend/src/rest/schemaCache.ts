@@ -62,7 +62,9 @@ export async function loadSchema(db: Sql): Promise<SchemaCache> {
             p.pronargdefaults as defaults, p.pronargs as nargs, p.proretset as retset,
             p.prorettype = 'void'::regtype as void
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-      where n.nspname = 'public' and p.prokind = 'f'`,
+      where n.nspname = 'public' and p.prokind = 'f'
+        -- Trigger functions cannot be called; they are no RPC.
+        and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
   );
   const functions = new Map<string, DbFunction[]>();
   for (const proc of procs) {
