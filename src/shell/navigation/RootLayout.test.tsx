@@ -18,7 +18,7 @@ it('the app starts with the spinner, then shows the index gate', async () => {
 
 it.each([
   ['/help', 'Ndihmë & FAQ'],
-  ['/ral-scanner', 'Skaneri RAL'],
+  ['/professionals', 'Profesionistët'],
 ])('an app link to the open route %s shows its screen', async (url, title) => {
   renderRouter(path.join(__dirname, '../../../app'), { initialUrl: url });
   expect(await screen.findByText(title)).toBeTruthy();

@@ -3,7 +3,17 @@
 // handler answers with its result or throws the Albanian text of a refusal.
 import { findRAL } from '@/data/ralCatalog';
 import { validMaterial } from '@/inspiration/colour/colour';
+import { SCANNER_REPLY_EVENT } from '@/pages/scanner/page';
 import type { ImagePickerPort } from '@/platform/imagePicker';
+import {
+  definePageHost,
+  NO_REPLY,
+  success,
+  type HandlerTable,
+  type PageOutcome,
+} from '@/tools/pageKit/pageHost';
+import type { PageMessage } from '@/tools/pageKit/pageProtocol';
+import { LOCAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
 export const PHOTO_SOURCE_TEXT = 'Burim fotoje i pavlefshëm.';
 export const CAMERA_PERMISSION_TEXT =
@@ -14,6 +24,17 @@ export const MATERIAL_FILTER_TEXT = 'Filtër materiali i pavlefshëm.';
 export const CARD_INVALID_TEXT = 'Kartelë ngjyre e pavlefshme ose tepër e madhe.';
 export const SHARE_UNAVAILABLE_TEXT =
   'Shpërndarja e fotove nuk është e disponueshme në këtë pajisje.';
+
+export const SCANNER_BUSY_TEXT = 'Përfundo veprimin e hapur dhe provo sërish.';
+
+export const SCANNER_HOST = definePageHost({
+  baseUrl: LOCAL_PAGE_BASE,
+  cap: 6_000_000,
+  replyEvent: SCANNER_REPLY_EVENT,
+  busy: { text: SCANNER_BUSY_TEXT },
+  loadErrorText: 'Skaneri nuk u hap. Provo sërish.',
+  retrySpinner: false,
+});
 
 export const CARD_FOLDER = 'dovanel-ral-cards';
 const PICKED_BYTES_LIMIT = 26_214_400;
@@ -39,11 +60,6 @@ export interface FileSharePort {
   ): Promise<void>;
 }
 
-// The page kit's handler shapes.
-type Message = { payload?: unknown };
-type Context = { focused(): boolean };
-type Outcome = { result?: unknown; after?: () => void; noReply?: boolean };
-
 export interface ScannerPorts {
   /** The route parameter `ral` when it is one text. */
   ral: string | undefined;
@@ -66,43 +82,42 @@ function field(payload: unknown, name: string): unknown {
     : undefined;
 }
 
-export function scannerHandlers(ports: ScannerPorts) {
-  async function photo({ payload }: Message): Promise<Outcome> {
+export function scannerHandlers(ports: ScannerPorts): HandlerTable {
+  async function photo({ payload }: PageMessage): Promise<PageOutcome> {
     const kind = field(payload, 'kind');
     if (kind !== 'camera' && kind !== 'gallery') throw new Error(PHOTO_SOURCE_TEXT);
     if (kind === 'camera' && !(await ports.picker.requestCameraPermission())) {
       throw new Error(CAMERA_PERMISSION_TEXT);
     }
     const picked = await ports.picker.pickImage(kind, { quality: 0.85, base64: true });
-    if (!picked) return { result: { cancelled: true } };
+    if (!picked) return success({ cancelled: true });
     const size = await ports.fileSize(picked.uri);
     if (size <= 0 || size > PICKED_BYTES_LIMIT) throw new Error(PHOTO_SIZE_TEXT);
-    if (picked.base64) return { result: { base64: picked.base64, mime: 'image/jpeg' } };
+    if (picked.base64) return success({ base64: picked.base64, mime: 'image/jpeg' });
     const base64 = await ports.readFileBase64(picked.uri);
-    return { result: { base64, mime: picked.mimeType || 'image/jpeg' } };
+    return success({ base64, mime: picked.mimeType || 'image/jpeg' });
   }
 
-  async function project({ payload }: Message, context: Context): Promise<Outcome> {
+  async function project(
+    { payload }: PageMessage,
+    context: { focused(): boolean },
+  ): Promise<PageOutcome> {
     const photoAddress = field(payload, 'photo');
     if (typeof photoAddress !== 'string') throw new Error(PHOTO_MISSING_TEXT);
     const id = await ports.saveNativeRAL(field(payload, 'transfer'), photoAddress);
-    return {
-      result: { ok: true },
-      // A scan answered after the client left stays stored and opens nothing.
-      after: () => {
-        if (context.focused()) ports.push({ pathname: '/new', params: { ralId: id } });
-      },
-    };
+    // A scan answered after the client left stays stored and opens nothing.
+    return success({ ok: true }, () => {
+      if (context.focused()) ports.push({ pathname: '/new', params: { ralId: id } });
+    });
   }
 
-  function materials({ payload }: Message): Outcome {
+  function materials({ payload }: PageMessage): PageOutcome {
     const color = findRAL(field(payload, 'ral'));
     const category = validMaterial(field(payload, 'category'));
     if (!color || !category) throw new Error(MATERIAL_FILTER_TEXT);
-    return {
-      result: { ok: true },
-      after: () => ports.push({ pathname: '/shops', params: { ral: color.ral, category } }),
-    };
+    return success({ ok: true }, () =>
+      ports.push({ pathname: '/shops', params: { ral: color.ral, category } }),
+    );
   }
 
   async function pruneCards(files: CardFilesPort) {
@@ -118,7 +133,7 @@ export function scannerHandlers(ports: ScannerPorts) {
     );
   }
 
-  async function shareCard({ payload }: Message): Promise<Outcome> {
+  async function shareCard({ payload }: PageMessage): Promise<PageOutcome> {
     const card = field(payload, 'photo');
     const files = ports.cacheFiles;
     if (
@@ -144,21 +159,19 @@ export function scannerHandlers(ports: ScannerPorts) {
       await files.deleteFile([CARD_FOLDER, name]).catch(() => undefined);
       throw error;
     }
-    return { result: { ok: true } };
+    return success({ ok: true });
   }
 
-  return {
-    config: (): Outcome => {
+  const table: HandlerTable = {
+    config: (): PageOutcome => {
       const color = ports.ral === undefined ? undefined : findRAL(ports.ral);
-      return { result: color ? { ral: color.ral } : {} };
+      return success(color ? { ral: color.ral } : {});
     },
-    back: (): Outcome => {
-      ports.goBack();
-      return { noReply: true };
-    },
+    back: (): PageOutcome => ({ ...NO_REPLY, after: ports.goBack }),
     photo,
     project,
     materials,
     'share-card': shareCard,
   };
+  return table;
 }
