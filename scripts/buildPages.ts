@@ -141,6 +141,8 @@ async function bundle(
     define,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     plugins: [refuseNative],
+    // A text file a page imports (a licence) travels inside the page as a string.
+    loader: { '.txt': 'text' },
     logLevel: 'silent',
   });
   const output = (extension: string) =>
