@@ -7,7 +7,7 @@ import { cacheFiles } from '@/platform/documentFiles';
 import { fileSize, readFileBytes } from '@/platform/fileBytes';
 import { imagePicker } from '@/platform/imagePicker';
 import { randomUUID } from '@/platform/randomId';
-import { fileShare } from '@/platform/shareFile';
+import { fileShare } from '@/platform/shareText';
 import { singleParam } from '@/shell/navigation/singleParam';
 import { colors } from '@/shell/ui/theme';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
