@@ -24,6 +24,7 @@ const PATHS: [string, LocaleCheck][] = [
 it('runs where the engine has both locales, so the tables check both paths', () => {
   expect(engineHasLocale('sq-AL')).toBe(true);
   expect(engineHasLocale('de-DE')).toBe(true);
+  expect(engineHasLocale('en-GB')).toBe(true);
 });
 
 describe.each(PATHS)('numbers through %s', (_path, hasLocale) => {
@@ -48,6 +49,8 @@ describe.each(PATHS)('numbers through %s', (_path, hasLocale) => {
     ['a budget in the German style', 1250.5, 'de-DE', '1.250,5 €'],
     ['the largest budget', 100_000_000, 'de-DE', '100.000.000 €'],
     ['three whole digits', 999, 'de-DE', '999 €'],
+    ['a cost total in the British style', 1234.5, 'en-GB', '1,234.5 €'],
+    ['four whole digits grouped in the British style', 4820, 'en-GB', '4,820 €'],
   ])('%s', (_case, value, locale, text) => {
     expect(formatEuro(value, locale, hasLocale)).toBe(text);
   });
@@ -102,7 +105,7 @@ describe('our own rules against the engine', () => {
     expect(hasLocale.mock.calls).toEqual([['de-DE'], ['sq-AL']]);
   });
 
-  it.each<NumberLocale>(['sq-AL', 'de-DE'])(
+  it.each<NumberLocale>(['sq-AL', 'de-DE', 'en-GB'])(
     'write every number as %s locale data does',
     (locale) => {
       const cents = fc.integer({ min: -1e12, max: 1e12 }).map((n) => n / 100);

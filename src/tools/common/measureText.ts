@@ -50,3 +50,16 @@ export function fixedDecimals(value: number, decimals: number): string {
   const fraction = digits.slice(digits.length - places);
   return (negative ? '-' : '') + whole + (places > 0 ? '.' + fraction : '');
 }
+
+/** Shortest decimal form with a point and never an exponent (2.8 stays 2.8, 100 stays 100). */
+export function shortestDecimal(value: number): string {
+  const text = String(value === 0 ? 0 : value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', power] = match;
+  const digits = lead! + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -1,4 +1,6 @@
-import { thermalBrief, thermalFixed, thermalPlain, thermalWhole } from './thermalBrief';
+import { shortestDecimal } from '@/tools/common/measureText';
+
+import { thermalBrief, thermalFixed, thermalWhole } from './thermalBrief';
 import { defaultThermalInput, type ThermalInput } from './thermalRecords';
 
 const input = (overrides: Partial<ThermalInput> = {}): ThermalInput => ({
@@ -105,6 +107,6 @@ describe('brief number forms', () => {
     [1.5e-7, '0.00000015'],
     [-0, '0'],
   ])('writes %p in its shortest decimal form %p', (value, text) => {
-    expect(thermalPlain(value)).toBe(text);
+    expect(shortestDecimal(value)).toBe(text);
   });
 });

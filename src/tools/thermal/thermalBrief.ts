@@ -1,4 +1,6 @@
 // The request description of an insulation and window estimate, as plain Albanian lines.
+import { shortestDecimal } from '@/tools/common/measureText';
+
 import { calculateThermal } from './thermalModel';
 import type { ThermalInput } from './thermalRecords';
 import { heatingOptions, insulationOptions, windowOptions } from './thermalTables';
@@ -22,19 +24,6 @@ export function thermalFixed(value: number, digits: number): string {
   return value < 0 && rounded !== 0 ? `-${text}` : text;
 }
 
-/** Shortest decimal form with a point and never an exponent (2.8 stays 2.8, 100 stays 100). */
-export function thermalPlain(value: number): string {
-  const text = String(value === 0 ? 0 : value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', power] = match;
-  const digits = lead! + rest;
-  const point = 1 + Number(power);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /** Ten lines for the request form; fails like `calculateThermal` on an invalid input. */
 export function thermalBrief(value: ThermalInput): string {
   const result = calculateThermal(value);
@@ -48,13 +37,13 @@ export function thermalBrief(value: ThermalInput): string {
       : `${thermalFixed(result.paybackYears, 1)} vite`;
   return [
     'Kërkesë për izolim dhe dritare — Dovanel',
-    `Sipërfaqe banimi: ${thermalPlain(input.area)} m²; ${input.building === 'house' ? 'shtëpi njëkatëshe' : 'apartament në kat të ndërmjetëm'}.`,
+    `Sipërfaqe banimi: ${shortestDecimal(input.area)} m²; ${input.building === 'house' ? 'shtëpi njëkatëshe' : 'apartament në kat të ndërmjetëm'}.`,
     `Kërkoj: ${insulation.name}; ${windows.name}.`,
     `Sipërfaqe të jashtme të vlerësuara: mure opake ${thermalFixed(geometry.walls, 1)} m²; dritare ${thermalFixed(geometry.windows, 1)} m². Të maten në objekt.`,
     `U i murit: ${thermalFixed(result.selectedWallU, 2)} W/(m²K); Uw referencë: ${thermalFixed(result.selectedWindowU, 2)} W/(m²K).`,
-    `Ngrohja: ${heating.name}; performanca ${thermalPlain(input.heatPerformance)}.`,
-    `Supozime: HDD18 ${thermalPlain(input.hdd)}, CDD24 ${thermalPlain(input.cdd)}, përdorimi ${thermalWhole(input.usage * 100)}%, ajrimi ${thermalPlain(input.airChanges)} h⁻¹.`,
-    `Çmime referencë: energji elektrike ${thermalPlain(input.electricityPrice)} ALL/kWh; karburant ${thermalPlain(input.fuelPrice)} ALL/kWh; konvertim ${thermalPlain(input.exchangeRate)} ALL/EUR.`,
+    `Ngrohja: ${heating.name}; performanca ${shortestDecimal(input.heatPerformance)}.`,
+    `Supozime: HDD18 ${shortestDecimal(input.hdd)}, CDD24 ${shortestDecimal(input.cdd)}, përdorimi ${thermalWhole(input.usage * 100)}%, ajrimi ${shortestDecimal(input.airChanges)} h⁻¹.`,
+    `Çmime referencë: energji elektrike ${shortestDecimal(input.electricityPrice)} ALL/kWh; karburant ${shortestDecimal(input.fuelPrice)} ALL/kWh; konvertim ${shortestDecimal(input.exchangeRate)} ALL/EUR.`,
     `Investim orientues: ${thermalWhole(result.investment)} ALL; kursim vjetor orientues: ${thermalWhole(result.annualSavings)} ALL; shlyerje e thjeshtë ${payback}.`,
     'Kërkoj matje, verifikim higrotermik/zjarri, detaje të urave termike, ofertë me furnizim e montim dhe llogaritje profesionale. Ky model lokal nuk është audit energjetik; nuk përfshin fitimet diellore, lagështinë, financimin apo rritjen e çmimeve.',
   ].join('\n');
