@@ -255,7 +255,7 @@ export function NoiseNativeScreen({
 
       {view === 'meter' && manualShown ? (
         <View style={styles.card}>
-          <Text style={styles.section}>Simulim manual</Text>
+          <Text style={[styles.section, styles.first]}>Simulim manual</Text>
           <Text style={styles.note}>
             Përdoret për të provuar konfigurime. Kjo vlerë nuk është matje nga mikrofoni.
           </Text>
@@ -275,7 +275,7 @@ export function NoiseNativeScreen({
 
       {reading ? (
         <View style={styles.card}>
-          <Text style={styles.section}>
+          <Text style={[styles.section, styles.first]}>
             {reading.method === 'calibrated'
               ? 'Matje native · kalibrim orientues'
               : 'Vlerë e simuluar'}
@@ -456,7 +456,9 @@ export function NoiseNativeScreen({
               onChangeText={setInstallationText}
               style={styles.input}
             />
-            <Text style={styles.result}>{cost ? costTotalText(cost) : NO_COST_TEXT}</Text>
+            <Text style={[styles.result, !cost && styles.noCost]}>
+              {cost ? costTotalText(cost) : NO_COST_TEXT}
+            </Text>
           </View>
 
           <Action label="Kërko ofertë me raportin" onPress={() => handOff('/new')} />
@@ -511,6 +513,8 @@ const styles = StyleSheet.create({
   big: { fontSize: 44, fontWeight: '800', color: '#111827', marginTop: 6 },
   unit: { fontSize: 18, fontWeight: '700' },
   result: { fontSize: 22, fontWeight: '800', color: GREEN, marginTop: 12 },
+  noCost: { color: '#6B7280', fontSize: 16 },
+  first: { marginTop: 0 },
   pathRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   pathName: { fontSize: 14, color: '#111827', flex: 1 },
   pathShare: { fontSize: 14, fontWeight: '700', color: '#111827' },
