@@ -69,7 +69,7 @@ function percent(share: number): string {
 
 /** The cost total: thousands with commas, a point before at most two decimals. */
 export function costTotalText(cost: AcousticCost): string {
-  return `${formatNumber(cost.total, 'en-GB', undefined, 2)} €`;
+  return `${formatNumber(cost.total, 'en-GB', undefined, { maximumFractionDigits: 2 })} €`;
 }
 
 /** The report the share sheet gets: the brief, then the client's cost when there is one. */
