@@ -1,0 +1,90 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { thermalHTML } from '@/pages/generated/thermalHTML';
+import { LoadErrorText } from '@/projects/ui/LoadErrorText';
+import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { colors } from '@/shell/ui/theme';
+import { definePageHost } from '@/tools/pageKit/pageHost';
+import { LOCAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
+import { useToolPage } from '@/tools/pageKit/ToolPage';
+
+import {
+  REFERENCE_FAILED_TEXT,
+  THERMAL_CAP,
+  THERMAL_LOAD_ERROR_TEXT,
+  THERMAL_REPLY_EVENT,
+  thermalHandlers,
+} from './thermalHost';
+import { thermalReference } from './thermalReferences';
+
+export const THERMAL_HOST = definePageHost({
+  baseUrl: LOCAL_PAGE_BASE,
+  cap: THERMAL_CAP,
+  replyEvent: THERMAL_REPLY_EVENT,
+  replyForm: 'error',
+  outside: thermalReference,
+  loadErrorText: THERMAL_LOAD_ERROR_TEXT,
+});
+
+const noStep = () => {};
+
+/** The insulation and window savings page in its host. */
+export function ThermalEnergyScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [sourceFailed, setSourceFailed] = useState(false);
+  const [build, setBuild] = useState(0);
+  const { handlers, onUnknown } = useMemo(
+    () =>
+      thermalHandlers({
+        push: (route) => router.push(route),
+        back: () => handleProjectBack(0, noStep, router),
+      }),
+    [router],
+  );
+  const page = useToolPage({
+    host: THERMAL_HOST,
+    page: () => thermalHTML,
+    handlers,
+    onUnknown,
+    buildKey: String(build),
+    onOutsideFailed: () => setSourceFailed(true),
+    testID: 'thermal-page',
+  });
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      {sourceFailed ? (
+        <View style={styles.error}>
+          <LoadErrorText>{REFERENCE_FAILED_TEXT}</LoadErrorText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setSourceFailed(false);
+              setBuild((value) => value + 1);
+            }}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Riprovo</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {page.view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  error: { padding: 16, gap: 10, alignItems: 'flex-start' },
+  retry: {
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
+});
