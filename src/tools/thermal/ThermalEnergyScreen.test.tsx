@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -46,7 +46,7 @@ function renderHost(withHome = true) {
   };
   if (withHome) routes.index = () => <Text>home</Text>;
   renderRouter(routes, { initialUrl: withHome ? '/' : '/thermal-energy' });
-  if (withHome) act(() => require('expo-router').router.push('/thermal-energy'));
+  if (withHome) act(() => router.push('/thermal-energy'));
   act(() => current().props.onLoadEnd());
 }
 
