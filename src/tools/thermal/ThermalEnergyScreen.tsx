@@ -7,27 +7,9 @@ import { thermalHTML } from '@/pages/generated/thermalHTML';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { colors } from '@/shell/ui/theme';
-import { definePageHost } from '@/tools/pageKit/pageHost';
-import { LOCAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
 
-import {
-  REFERENCE_FAILED_TEXT,
-  THERMAL_CAP,
-  THERMAL_LOAD_ERROR_TEXT,
-  THERMAL_REPLY_EVENT,
-  thermalHandlers,
-} from './thermalHost';
-import { thermalReference } from './thermalReferences';
-
-export const THERMAL_HOST = definePageHost({
-  baseUrl: LOCAL_PAGE_BASE,
-  cap: THERMAL_CAP,
-  replyEvent: THERMAL_REPLY_EVENT,
-  replyForm: 'error',
-  outside: thermalReference,
-  loadErrorText: THERMAL_LOAD_ERROR_TEXT,
-});
+import { REFERENCE_FAILED_TEXT, THERMAL_HOST, thermalHandlers } from './thermalHost';
 
 const noStep = () => {};
 

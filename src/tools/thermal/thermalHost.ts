@@ -1,9 +1,16 @@
 // What the insulation page may ask of its host: checked records to the
 // request form or the shops screen, and leaving. Plain handlers over ports,
 // so the page harness runs the same table as the screen.
-import { success, type PageHandler, type HandlerTable } from '@/tools/pageKit/pageHost';
+import {
+  definePageHost,
+  success,
+  type HandlerTable,
+  type PageHandler,
+} from '@/tools/pageKit/pageHost';
+import { LOCAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 import { UNKNOWN_TYPE_TEXT } from '@/tools/pageKit/pageProtocol';
 import { validThermalInput, type ThermalInput } from './thermalRecords';
+import { thermalReference } from './thermalReferences';
 import { insulationOptions, windowOptions } from './thermalTables';
 
 export const THERMAL_INVALID_TEXT = 'Parametra termikë të pavlefshëm.';
@@ -11,6 +18,15 @@ export const THERMAL_REPLY_EVENT = 'dovanel:thermal-reply';
 export const THERMAL_CAP = 6000;
 export const THERMAL_LOAD_ERROR_TEXT = 'Llogaritësi nuk u hap. Provo sërish.';
 export const REFERENCE_FAILED_TEXT = 'Burimi nuk u hap.';
+
+export const THERMAL_HOST = definePageHost({
+  baseUrl: LOCAL_PAGE_BASE,
+  cap: THERMAL_CAP,
+  replyEvent: THERMAL_REPLY_EVENT,
+  replyForm: 'error',
+  outside: thermalReference,
+  loadErrorText: THERMAL_LOAD_ERROR_TEXT,
+});
 
 export type ThermalHostPorts = {
   push(route: { pathname: string; params: Record<string, string> }): void;
