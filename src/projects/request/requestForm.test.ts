@@ -32,6 +32,10 @@ describe('typed numbers', () => {
     [',5', 0.5],
     ['-3', -3],
     ['1,234.5', NaN],
+    ['20.000', 20_000],
+    ['1.250.000', 1_250_000],
+    ['20.000,5', 20_000.5],
+    ['2.50', 2.5],
     ['1,2,3', NaN],
     ['1 000', NaN],
     ['12m', NaN],
@@ -83,7 +87,8 @@ describe('the submit check', () => {
     ['a negative area', { area: '-5' }],
     ['a budget above 100,000,000', { budget: '100000001' }],
     ['a negative budget', { budget: '-1' }],
-    ['a budget that is no number', { budget: '20.000,00' }],
+    ['a budget that is no number', { budget: '20.000.00' }],
+    ['a grouped budget above 100,000,000', { budget: '100.000.001' }],
   ])('fails %s with the figures text', (_case, change) => {
     expect(() => checkSubmitFields({ ...filled, ...change })).toThrow(FORM_TEXTS.figures);
   });

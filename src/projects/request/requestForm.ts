@@ -1,6 +1,7 @@
 // The request form's choices, number reading, step checks and the draft it hands to
 // the publication backend. Plain data in, plain data out.
 import type { FeedRole } from '@/professional/feedRoles';
+import { readTypedNumber as readNumber } from '@/shell/typedNumber';
 
 import type { ProjectType } from './projectRules';
 import type { ProjectDraft } from './publicationBackend';
@@ -79,16 +80,9 @@ export function emptyRequestFields(): RequestFields {
   return { service: 0, title: '', city: '', area: '', description: '', budget: '', deadline: 0 };
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * A typed number: the first comma becomes a point, blanks around it are ignored and an
- * empty text is 0. Anything else that is no plain decimal number gives NaN.
- */
+/** A typed number as the form reads it: an empty text is 0, anything that is no number NaN. */
 export function readTypedNumber(text: string): number {
-  const trimmed = text.replace(',', '.').trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  return readNumber(text) ?? 0;
 }
 
 const length = (text: string) => text.trim().length;

@@ -1,5 +1,7 @@
 // The rules of a small job's form, photo and offers, as plain functions.
 
+import { readTypedNumber } from '@/shell/typedNumber';
+
 export const SMALL_JOB_CATEGORIES = [
   { id: 'electrical', label: 'Elektrike' },
   { id: 'plumbing', label: 'Hidraulike' },
@@ -103,18 +105,13 @@ export function isValidPhone(phone: string): boolean {
   return PHONE_SHAPE.test(normalizePhone(phone));
 }
 
-// Plain decimal notation only: no exponent, no sign, and a decimal comma is not a number.
-const DECIMAL = /^(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
-
 /**
  * The budget as sent: null for an empty text, the number for one above 0 and at most
- * 10,000, undefined for anything else.
+ * 10,000, undefined for anything else. Points may group thousands; a decimal comma is no number.
  */
 export function parseBudget(text: string): number | null | undefined {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
+  const value = readTypedNumber(text, false);
+  if (value === null) return null;
   return Number.isFinite(value) && value > 0 && value <= 10_000 ? value : undefined;
 }
 
