@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
 
 import { nodeFetch, setupLocalBackend } from '@local-backend/testing';
 
@@ -212,6 +213,94 @@ describe('two signed-in sides', () => {
     }
     expect((before.data ?? []).some((r) => r.user_id === OWNER_ID && !r.read_at)).toBe(true);
     session.close();
+  });
+});
+
+describe('one live channel per engagement', () => {
+  const SUPPLIER_ID = '07000000-0000-4000-8000-000000000002';
+
+  async function secondEngagement(): Promise<string> {
+    const { data, error } = await backend()
+      .service()
+      .from('mervolin_engagements')
+      .insert({
+        title: 'Riparim dritareje',
+        owner_id: OWNER_ID,
+        provider_id: SUPPLIER_ID,
+        status: 'active',
+        small_job_id: randomUUID(),
+      })
+      .select('id')
+      .single<{ id: string }>();
+    if (error || !data) throw new Error(error?.message ?? 'no engagement');
+    return data.id;
+  }
+
+  it('two chats of one engagement both get live messages; the last to leave removes the channel', async () => {
+    const supplierClient = await backend().signIn(SUPPLIER);
+    const ports = portsOf(supplierClient);
+    const first = watcher();
+    const second = watcher();
+    const a = openChatSession(E, ports, handPlatform().platform, first.view);
+    const b = openChatSession(E, ports, handPlatform().platform, second.view);
+    await until(() => first.ended() === 1 && second.ended() === 1, 'the opening loads');
+    await joined(supplierClient);
+    expect(supplierClient.getChannels()).toHaveLength(1);
+
+    const owner = portsOf(await backend().signIn(OWNER));
+    expect(await sendChatMessage(owner, E, 'E hapur dy herë', () => {})).toBe(true);
+    await until(
+      () => first.latest().length === 4 && second.latest().length === 4,
+      'the live message in both chats',
+    );
+    a.close();
+    expect(await sendChatMessage(owner, E, 'Ende këtu?', () => {})).toBe(true);
+    await until(() => second.latest().length === 5, 'the live message in the chat still open');
+    expect(supplierClient.getChannels()).toHaveLength(1);
+
+    b.close();
+    await until(() => supplierClient.getChannels().length === 0, 'the channel to go');
+    expect(first.alerts.concat(second.alerts)).toEqual([]);
+  });
+
+  it('a chat opened again while its channel is still leaving gets live messages', async () => {
+    const supplierClient = await backend().signIn(SUPPLIER);
+    const ports = portsOf(supplierClient);
+    openChatSession(E, ports, handPlatform().platform, watcher().view).close();
+    const again = watcher();
+    const session = openChatSession(E, ports, handPlatform().platform, again.view);
+    await until(() => again.ended() === 1, 'the opening load');
+    await joined(supplierClient);
+
+    const owner = portsOf(await backend().signIn(OWNER));
+    expect(await sendChatMessage(owner, E, 'Sërish', () => {})).toBe(true);
+    await until(() => again.latest().length === 4, 'the live message');
+    session.close();
+    await until(() => supplierClient.getChannels().length === 0, 'the channel to go');
+  });
+
+  it('chats of two engagements each get their own live messages', async () => {
+    const other = await secondEngagement();
+    const supplierClient = await backend().signIn(SUPPLIER);
+    const ports = portsOf(supplierClient);
+    const inE = watcher();
+    const inOther = watcher();
+    const a = openChatSession(E, ports, handPlatform().platform, inE.view);
+    const b = openChatSession(other, ports, handPlatform().platform, inOther.view);
+    await until(() => inE.ended() === 1 && inOther.ended() === 1, 'the opening loads');
+    await joined(supplierClient);
+    expect(supplierClient.getChannels()).toHaveLength(2);
+
+    const owner = portsOf(await backend().signIn(OWNER));
+    expect(await sendChatMessage(owner, other, 'Për dritaren', () => {})).toBe(true);
+    await until(() => inOther.latest().length === 1, 'the live message of the other engagement');
+    expect(await sendChatMessage(owner, E, 'Për pllakat', () => {})).toBe(true);
+    await until(() => inE.latest().length === 4, 'the live message of the first engagement');
+    expect(inOther.latest()).toHaveLength(1);
+
+    a.close();
+    b.close();
+    await until(() => supplierClient.getChannels().length === 0, 'both channels to go');
   });
 });
 

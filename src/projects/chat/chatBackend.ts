@@ -1,7 +1,11 @@
 // Binds the chat to a backend client: messages, their live channel, the engagement's
 // documents and chat attachments. The app binds it to its one client; tests bind it
 // to a local backend.
-import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  isAuthSessionMissingError,
+  type RealtimeChannel,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 
 import {
   CHAT_CHANNEL_PREFIX,
@@ -82,8 +86,14 @@ function plain(error: { message: string } | null): BackendError {
   return error ? { message: error.message } : null;
 }
 
+// One realtime channel per engagement, shared by every open chat of it: the client refuses new
+// listeners on a channel that is already subscribed, and the last chat to leave removes it.
+type LiveChannel = { listeners: Set<() => void>; channel: RealtimeChannel | null };
+
 export function createChatBackend(parts: ChatBackendParts): ChatPorts {
   const { client } = parts;
+  const liveChannels = new Map<string, LiveChannel>();
+  const removals = new Map<string, Promise<unknown>>();
   const files = () => client.from('mervolin_procurement_files');
   return {
     async readUserId() {
@@ -116,20 +126,49 @@ export function createChatBackend(parts: ChatBackendParts): ChatPorts {
       return plain(error);
     },
     subscribeToMessages(engagementId, onInsert) {
-      const channel = client
-        .channel(`${CHAT_CHANNEL_PREFIX}${engagementId}`)
-        .on(
-          'postgres_changes',
-          {
-            event: 'INSERT',
-            schema: 'public',
-            table: 'mervolin_messages',
-            filter: `engagement_id=eq.${engagementId}`,
-          },
-          () => onInsert(),
-        )
-        .subscribe();
-      return () => void client.removeChannel(channel);
+      const name = `${CHAT_CHANNEL_PREFIX}${engagementId}`;
+      const listener = () => onInsert();
+      let entry = liveChannels.get(name);
+      if (!entry) {
+        const fresh: LiveChannel = { listeners: new Set(), channel: null };
+        liveChannels.set(name, fresh);
+        const open = () => {
+          // Everyone left while an earlier channel of this name was still being removed.
+          if (liveChannels.get(name) !== fresh) return;
+          fresh.channel = client
+            .channel(name)
+            .on(
+              'postgres_changes',
+              {
+                event: 'INSERT',
+                schema: 'public',
+                table: 'mervolin_messages',
+                filter: `engagement_id=eq.${engagementId}`,
+              },
+              () => fresh.listeners.forEach((each) => each()),
+            )
+            .subscribe();
+        };
+        // The client hands out a channel that is still leaving under the same name; wait for it.
+        const leaving = removals.get(name);
+        if (leaving) void leaving.then(open);
+        else open();
+        entry = fresh;
+      }
+      const shared = entry;
+      shared.listeners.add(listener);
+      return () => {
+        if (!shared.listeners.delete(listener) || shared.listeners.size > 0) return;
+        liveChannels.delete(name);
+        if (!shared.channel) return;
+        const removal: Promise<unknown> = client
+          .removeChannel(shared.channel)
+          .catch(() => undefined)
+          .finally(() => {
+            if (removals.get(name) === removal) removals.delete(name);
+          });
+        removals.set(name, removal);
+      };
     },
     async readEngagement(engagementId) {
       const { data, error } = await client

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -282,5 +282,32 @@ describe('the stack', () => {
     const real = { '(business)/home': BusinessHome, '(business)/portfolio': BusinessPortfolio };
     renderRouter(routes(as('professional'), true, real), { initialUrl: url });
     expect(screen.getByText(/^screen /)).toHaveTextContent(`screen ${target}`);
+  });
+});
+
+describe('one chat screen per engagement', () => {
+  function Chat() {
+    const { id } = useLocalSearchParams<{ id: string }>();
+    return <Text>{`chat ${id}`}</Text>;
+  }
+  const chat = () => Chat;
+
+  it('two pushes of one engagement show one screen; back leaves the chat', () => {
+    renderRouter(routes(as('client'), false, { chat: chat() }), { initialUrl: '/chats' });
+    act(() => router.push('/chat?id=e1'));
+    act(() => router.push('/chat?id=e1'));
+    expect(screen.getAllByText('chat e1')).toHaveLength(1);
+    act(() => router.back());
+    expect(screen.getByText(/^screen /)).toHaveTextContent('screen chats');
+  });
+
+  it('chats of two engagements stack as usual', () => {
+    renderRouter(routes(as('client'), false, { chat: chat() }), { initialUrl: '/chats' });
+    act(() => router.push('/chat?id=e1'));
+    act(() => router.push('/chat?id=e2'));
+    act(() => router.push('/chat?id=e2'));
+    act(() => router.back());
+    expect(screen.getByText('chat e1')).toBeTruthy();
+    expect(screen.queryByText('chat e2')).toBeNull();
   });
 });

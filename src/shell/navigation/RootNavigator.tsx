@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAuthSession } from '@/shell/auth/authSession';
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
 
+import { singleParam } from './singleParam';
+
 const ACCENT = '#166534';
 const BACKGROUND = '#F8F9FA';
 
@@ -25,6 +27,16 @@ export const EDITION_ROUTES = [
   'chat',
   'notifications',
 ] as const;
+
+/**
+ * Routes kept once per record in the stack: a second push of the same id returns to the screen
+ * already open, so two quick taps never stack two chats of one engagement.
+ */
+const SINGULAR_BY_ID: ReadonlySet<string> = new Set(['chat']);
+
+function screenIdOf(_name: string, params: Record<string, unknown>): string | undefined {
+  return singleParam(params.id);
+}
 
 /** Routes open only to a professional in the professionals' edition. */
 export const BUSINESS_ROUTES = ['(business)', 'business-tender', 'professional-publish'] as const;
@@ -85,7 +97,11 @@ export function Navigator({ businessApp = businessAppSetting }: { businessApp?: 
           <Stack.Screen name="index" />
           <Stack.Protected guard={editionOpen}>
             {EDITION_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                dangerouslySingular={SINGULAR_BY_ID.has(name) ? screenIdOf : undefined}
+              />
             ))}
           </Stack.Protected>
           <Stack.Protected guard={businessOpen}>
