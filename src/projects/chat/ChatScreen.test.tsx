@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
@@ -268,6 +268,24 @@ describe('the documents panel', () => {
     expect(screen.getByText('📎 Dokumentet dhe fotot e projektit')).toBeTruthy();
     if (shown) expect(alert).toHaveBeenCalledWith('Dokumentet', shown);
     else expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps fifty documents in a panel of bounded height that scrolls, so the composer stays on screen', async () => {
+    const many: ChatDocument[] = Array.from({ length: 50 }, (_, i) => ({
+      id: `d${i}`,
+      name: `plan-${i}.pdf`,
+      path: `${ME}/${T}/d${i}.pdf`,
+      mime: 'application/pdf',
+    }));
+    show(fakeChat({ readDocuments: async () => ({ data: many, error: null }) }).ports);
+    await settle();
+    fireEvent.press(screen.getByText('📎 Dokumentet dhe fotot e projektit'));
+    await settle();
+    const panel = screen.getByTestId('documents-panel');
+    expect(panel.type).toBe('RCTScrollView');
+    expect(StyleSheet.flatten(panel.props.style).maxHeight).toBeLessThanOrEqual(240);
+    expect(within(panel).getByText('📄 plan-49.pdf · Hap')).toBeTruthy();
+    expect(composer()).toBeTruthy();
   });
 
   it('says when the phone cannot open a link', async () => {

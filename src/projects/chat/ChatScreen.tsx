@@ -4,12 +4,10 @@ import {
   ActivityIndicator,
   AppState,
   FlatList,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,6 +15,9 @@ import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { formatTime } from '@/shell/format';
+import { ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { TextField } from '@/shell/ui/TextField';
+import { cardSurface, colors, radii, spacing, textStyles } from '@/shell/ui/theme';
 
 import {
   attachChatFile,
@@ -31,7 +32,6 @@ import {
   type ChatSession,
 } from './chatActions';
 import { liveChat } from './liveChat';
-import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
 import type { ChatDocument, ChatMessage, ChatPorts } from './chatBackend';
 import {
   CHAT_TEXTS,
@@ -41,7 +41,6 @@ import {
   MESSAGE_MAX_LENGTH,
   showsAttach,
 } from './chatRules';
-import { CARD_FRAME, SCREEN_PAGE } from '@/projects/ui/screenStyles';
 
 const devicePlatform: ChatPlatform = {
   now: () => new Date(),
@@ -166,11 +165,7 @@ function EngagementChat({
   const blank = text.trim() === '';
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.page}
-    >
-      <ProjectBackLink label={CHAT_TEXTS.back} />
+    <ScreenFrame scroll={false} back={{ label: CHAT_TEXTS.back, role: 'link' }}>
       <Text accessibilityRole="header" style={styles.heading}>
         {CHAT_TEXTS.title}
       </Text>
@@ -183,7 +178,13 @@ function EngagementChat({
             </Text>
           </Pressable>
           {panelShown ? (
-            <View style={styles.panel}>
+            // Up to 50 rows: the panel scrolls within its own height and leaves room for the messages.
+            <ScrollView
+              nestedScrollEnabled
+              style={styles.panel}
+              contentContainerStyle={styles.panelRows}
+              testID="documents-panel"
+            >
               {documents.length === 0 ? (
                 <Text style={styles.muted}>{CHAT_TEXTS.noFiles}</Text>
               ) : (
@@ -198,7 +199,7 @@ function EngagementChat({
                   </Pressable>
                 ))
               )}
-            </View>
+            </ScrollView>
           ) : null}
           {showsAttach(businessApp, id, attachFor) ? (
             <Pressable
@@ -218,7 +219,7 @@ function EngagementChat({
       {!id ? (
         <Text style={styles.muted}>{CHAT_TEXTS.noChat}</Text>
       ) : loading ? (
-        <ActivityIndicator color="#166534" style={styles.spinner} />
+        <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : (
         <FlatList
           inverted
@@ -226,9 +227,8 @@ function EngagementChat({
           keyExtractor={(message) => message.id}
           contentContainerStyle={styles.list}
           style={styles.listBox}
-          ListEmptyComponent={
-            <Text style={[styles.muted, styles.upright]}>{CHAT_TEXTS.empty}</Text>
-          }
+          // The list turns its empty text upright itself, on each platform in its own way.
+          ListEmptyComponent={<Text style={styles.muted}>{CHAT_TEXTS.empty}</Text>}
           renderItem={({ item }) => {
             const own = isOwnMessage(item, userId);
             return (
@@ -245,12 +245,11 @@ function EngagementChat({
 
       {id ? (
         <View style={styles.composer}>
-          <TextInput
+          <TextField
             multiline
             maxLength={MESSAGE_MAX_LENGTH}
             onChangeText={setText}
             placeholder={CHAT_TEXTS.placeholder}
-            placeholderTextColor="#9CA3AF"
             style={styles.input}
             value={text}
           />
@@ -265,78 +264,65 @@ function EngagementChat({
           </Pressable>
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { ...SCREEN_PAGE, paddingHorizontal: 16, paddingTop: 12 },
-  heading: { color: '#111827', fontSize: 22, fontWeight: '800', marginBottom: 8 },
-  tools: { gap: 8, marginBottom: 8 },
+  heading: { ...textStyles.screenTitle, fontSize: 22, marginBottom: spacing.sm },
+  tools: { gap: spacing.sm, marginBottom: spacing.sm },
   toggle: { paddingVertical: 6 },
-  toggleText: { color: '#166534', fontSize: 15, fontWeight: '700' },
-  panel: {
-    ...CARD_FRAME,
-    gap: 6,
-    padding: 12,
-  },
+  toggleText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  panel: { ...cardSurface, flexGrow: 0, maxHeight: 220 },
+  panelRows: { gap: 6, padding: spacing.md },
   documentRow: { paddingVertical: 6 },
-  documentText: { color: '#111827', fontSize: 15 },
+  documentText: textStyles.body,
   attach: {
     alignSelf: 'flex-start',
-    borderColor: '#166534',
-    borderRadius: 10,
+    borderColor: colors.accent,
+    borderRadius: radii.md,
     borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  attachText: { color: '#166534', fontSize: 14, fontWeight: '700' },
-  muted: { color: '#4B5563', fontSize: 15, marginTop: 16 },
-  // The list is drawn upside down; its empty text is turned back.
-  upright: { transform: [{ scaleY: -1 }] },
+  attachText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  muted: { ...textStyles.muted, marginTop: spacing.lg },
   spinner: { flex: 1 },
   listBox: { flex: 1 },
-  list: { gap: 8, paddingVertical: 8 },
-  bubble: { borderRadius: 14, maxWidth: '80%', paddingHorizontal: 12, paddingVertical: 8 },
-  own: { alignSelf: 'flex-end', backgroundColor: '#166534' },
+  list: { gap: spacing.sm, paddingVertical: spacing.sm },
+  bubble: {
+    borderRadius: radii.xl,
+    maxWidth: '80%',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  own: { alignSelf: 'flex-end', backgroundColor: colors.accent },
   other: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
     borderWidth: 1,
   },
-  ownText: { color: '#FFFFFF', fontSize: 15 },
-  otherText: { color: '#111827', fontSize: 15 },
-  ownTime: { color: '#D1FAE5', fontSize: 11, marginTop: 4, textAlign: 'right' },
-  otherTime: { color: '#6B7280', fontSize: 11, marginTop: 4 },
+  ownText: { color: colors.onAccent, fontSize: 15 },
+  otherText: textStyles.body,
+  ownTime: { color: '#D1FAE5', fontSize: 11, marginTop: spacing.xs, textAlign: 'right' },
+  otherTime: { color: colors.hint, fontSize: 11, marginTop: spacing.xs },
   composer: {
     alignItems: 'flex-end',
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
     borderTopWidth: 1,
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 10,
   },
-  input: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#D1D5DB',
-    borderRadius: 12,
-    borderWidth: 1,
-    color: '#111827',
-    flex: 1,
-    fontSize: 15,
-    maxHeight: 140,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  input: { borderRadius: radii.lg, flex: 1, maxHeight: 140 },
   send: {
-    backgroundColor: '#166534',
-    borderRadius: 12,
+    backgroundColor: colors.accent,
+    borderRadius: radii.lg,
     justifyContent: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   sendIdle: { opacity: 0.5 },
-  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  sendText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });
