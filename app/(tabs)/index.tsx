@@ -1,4 +1,4 @@
 import { pendingScreen } from '@/shell/navigation/PendingScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Kreu');
+// Its screen comes later; until then a plain screen with its title.
+export default pendingScreen('Kreu', { tabRoot: true });

@@ -1,48 +1,48 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { handleProjectBack } from './projectBack';
+import { ScreenFrame, useBackRule } from '@/shell/ui/ScreenFrame';
+import { spacing, textStyles } from '@/shell/ui/theme';
 
-const noStep = () => {};
+type Props = {
+  title: string;
+  /** A tab's own screen: no back control, and the back key is left to the system. */
+  tabRoot?: boolean;
+};
 
 /** A screen whose content comes later: its title and the shared back rule. */
-export function PendingScreen({ title }: { title: string }) {
-  const router = useRouter();
-  const goBack = useCallback(() => handleProjectBack(0, noStep, router), [router]);
+export function PendingScreen({ title, tabRoot = false }: Props) {
+  const backRule = useBackRule();
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+      if (tabRoot) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backRule();
+        return true;
+      });
       return () => subscription.remove();
-    }, [goBack]),
+    }, [backRule, tabRoot]),
   );
 
   return (
-    <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kthehu" onPress={goBack}>
-          <Text style={styles.back}>‹ Kthehu</Text>
-        </Pressable>
-      </View>
+    <ScreenFrame back={!tabRoot} tabRoot={tabRoot} scroll={false}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The screen of a route whose own screen is not built yet. */
-export function pendingScreen(title: string) {
+export function pendingScreen(title: string, options: { tabRoot?: boolean } = {}) {
   function Pending() {
-    return <PendingScreen title={title} />;
+    return <PendingScreen title={title} tabRoot={options.tabRoot} />;
   }
   return Pending;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA', padding: 16 },
-  bar: { flexDirection: 'row', paddingVertical: 8 },
-  back: { color: '#166534', fontSize: 16, fontWeight: '700' },
-  title: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 12 },
+  title: { ...textStyles.screenTitle, marginTop: spacing.md },
 });

@@ -1,7 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
+import { pendingScreen } from './PendingScreen';
 import { PostTab, TabsLayout } from './TabsLayout';
 
 let opened: string[] = [];
@@ -134,4 +135,29 @@ it('the link "/(tabs)/post" shows the first tab and no sheet', () => {
   expect(screen).toHavePathname('/');
   expect(screen.getByText('screen Kreu')).toBeTruthy();
   expect(sheetTitle()).toBeNull();
+});
+
+describe('the back key on a tab', () => {
+  type Listener = () => boolean | null | undefined;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on Android, a tab root leaves the back key to the system, which closes the app', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    renderRouter(
+      { ...routes(false), '(tabs)/index': pendingScreen('Kreu', { tabRoot: true }) },
+      {
+        initialUrl: '/',
+      },
+    );
+    expect(screen.getByRole('header', { name: 'Kreu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kthehu' })).toBeNull();
+    const listeners = listen.mock.calls
+      .filter(([event]) => event === 'hardwareBackPress')
+      .map(([, listener]) => listener as Listener);
+    const taken: unknown[] = [];
+    act(() => listeners.forEach((listener) => taken.push(listener())));
+    expect(taken).not.toContain(true);
+  });
 });
