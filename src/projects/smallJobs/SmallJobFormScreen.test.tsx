@@ -13,6 +13,7 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
 }));
 
 const picker = jest.mocked(ImagePicker);
@@ -85,6 +86,7 @@ describe('small-job form', () => {
       mediaTypes: ['images'],
       quality: 0.7,
       allowsEditing: false,
+      preferredAssetRepresentationMode: 'compatible',
     });
     expect(screen.getByTestId('small-job-photo-preview')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox'));
@@ -110,6 +112,32 @@ describe('small-job form', () => {
     expect(screen).toHavePathname('/small-job');
     expect(screen).toHaveSearchParams({ id: 'job-9' });
   });
+
+  it.each([
+    ['📷 Bëj foto', 'launchCameraAsync'],
+    ['Zgjidh nga galeria', 'launchImageLibraryAsync'],
+  ] as const)(
+    '%s asks for a JPEG rather than the HEIC original, and a second tap while it is open opens nothing',
+    async (button, launch) => {
+      const open = deferred<ImagePicker.ImagePickerResult>();
+      picker[launch].mockReturnValueOnce(open.promise);
+      renderForm(jest.fn());
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      await act(async () => fireEvent.press(screen.getByText('📷 Bëj foto')));
+      expect(
+        picker.launchCameraAsync.mock.calls.length +
+          picker.launchImageLibraryAsync.mock.calls.length,
+      ).toBe(1);
+      expect(picker[launch]).toHaveBeenCalledWith(
+        expect.objectContaining({ preferredAssetRepresentationMode: 'compatible' }),
+      );
+      await act(async () => open.resolve({ canceled: true, assets: null }));
+      picker[launch].mockResolvedValueOnce({ canceled: true, assets: null });
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      expect(picker[launch]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['📷 Bëj foto', 'camera'],

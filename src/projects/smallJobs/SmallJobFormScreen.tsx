@@ -7,17 +7,19 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
 
 import { alert } from '@/platform/alert';
 
-import { liveSmallJobs } from './liveSmallJobs';
-import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
 import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
-import { SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { failureText } from '@/shell/failureText';
+import { ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { TextField } from '@/shell/ui/TextField';
+import { chip, colors, spacing, textStyles } from '@/shell/ui/theme';
+
+import { liveSmallJobs } from './liveSmallJobs';
 import type { ChosenPhoto, SmallJobActions } from './smallJobActions';
 import {
   checkSmallJobForm,
@@ -28,10 +30,6 @@ import {
 
 type PhotoSource = 'camera' | 'gallery';
 type FormBackend = Pick<SmallJobActions, 'submitSmallJob'>;
-
-function messageOf(failure: unknown): string {
-  return (failure instanceof Error && failure.message) || 'Provo përsëri.';
-}
 
 /** Opens the camera or the gallery; the chosen photo, or null when none was taken. */
 async function choose(source: PhotoSource): Promise<ChosenPhoto | null> {
@@ -47,6 +45,9 @@ async function choose(source: PhotoSource): Promise<ChosenPhoto | null> {
     mediaTypes: ['images'],
     quality: 0.7,
     allowsEditing: false,
+    // Without this iOS hands over the library's HEIC file, which the job's photo rule refuses.
+    preferredAssetRepresentationMode:
+      ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
   };
   const result =
     source === 'camera'
@@ -80,15 +81,14 @@ function Field({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#9CA3AF"
         multiline={multiline}
         keyboardType={keyboardType}
-        style={[styles.input, multiline && styles.multiline]}
+        style={multiline && styles.multiline}
       />
     </View>
   );
@@ -123,13 +123,23 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
   const [busy, setBusy] = useState(false);
   const [jobId, setJobId] = useState<string | null>(null);
   const running = useRef(false);
+  // One picker at a time: a second tap would only get the picker's own English refusal.
+  const picking = useRef(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
 
-  const pick = useCallback((source: PhotoSource) => {
-    choose(source)
-      .then((chosen) => {
-        if (chosen) setPhoto(chosen);
-      })
-      .catch((failure: unknown) => alert('Gabim', messageOf(failure)));
+  const pick = useCallback(async (source: PhotoSource) => {
+    if (picking.current) return;
+    picking.current = true;
+    setPickerOpen(true);
+    try {
+      const chosen = await choose(source);
+      if (chosen) setPhoto(chosen);
+    } catch (failure) {
+      alert('Gabim', failureText(failure, 'Provo përsëri.'));
+    } finally {
+      picking.current = false;
+      setPickerOpen(false);
+    }
   }, []);
 
   const submit = useCallback(async () => {
@@ -184,7 +194,7 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
 
   if (jobId) {
     return (
-      <View style={styles.page}>
+      <ScreenFrame scroll={false}>
         <View style={styles.notice}>
           <Text accessibilityRole="header" style={styles.title}>
             {busy ? 'Duke përfunduar kërkesën...' : 'Drafti u ruajt'}
@@ -203,13 +213,12 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
             <Text style={styles.submitText}>Hap kërkesën e ruajtur</Text>
           </Pressable>
         </View>
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ProjectBackLink role="button" />
+    <ScreenFrame back>
       <Text accessibilityRole="header" style={styles.title}>
         Posto punë të vogël
       </Text>
@@ -247,15 +256,19 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
       <View style={styles.photoButtons}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => pick('camera')}
-          style={styles.photoButton}
+          accessibilityState={{ disabled: pickerOpen }}
+          disabled={pickerOpen}
+          onPress={() => void pick('camera')}
+          style={[styles.photoButton, pickerOpen && styles.dimmed]}
         >
           <Text style={styles.photoButtonText}>📷 Bëj foto</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => pick('gallery')}
-          style={styles.photoButton}
+          accessibilityState={{ disabled: pickerOpen }}
+          disabled={pickerOpen}
+          onPress={() => void pick('gallery')}
+          style={[styles.photoButton, pickerOpen && styles.dimmed]}
         >
           <Text style={styles.photoButtonText}>Zgjidh nga galeria</Text>
         </Pressable>
@@ -328,37 +341,23 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
       >
         <Text style={styles.submitText}>{busy ? 'Duke publikuar...' : 'Publiko punën falas'}</Text>
       </Pressable>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: SCREEN_PAGE,
-  content: { padding: 16, paddingBottom: 48 },
-  title: { ...SCREEN_HEADING, marginTop: 12 },
+  title: { ...textStyles.screenTitle, marginTop: spacing.md },
   lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6, marginBottom: 12 },
   label: { color: DARK, fontSize: 14, fontWeight: '700', marginTop: 14, marginBottom: 6 },
   field: { marginTop: 2 },
-  input: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#D1D5DB',
-    borderRadius: 10,
-    borderWidth: 1,
-    color: DARK,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  multiline: { minHeight: 96 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#D1D5DB',
-    borderRadius: 999,
-    borderWidth: 1,
-    marginRight: 8,
+    ...chip,
+    backgroundColor: colors.surface,
+    borderColor: colors.fieldBorder,
+    marginRight: spacing.sm,
     paddingHorizontal: 14,
-    paddingVertical: 8,
   },
   chipChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
   chipText: { color: DARK, fontSize: 14, fontWeight: '600' },
@@ -387,5 +386,5 @@ const styles = StyleSheet.create({
   },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
   dimmed: { opacity: 0.5 },
-  notice: { padding: 16, paddingTop: 32 },
+  notice: { paddingTop: 20 },
 });
