@@ -213,6 +213,24 @@ describe('step checks', () => {
     expect(screen.getByText('2 KB · Gati për ngarkim')).toBeTruthy();
   });
 
+  it('opens one picker for a double tap on "+ Shto dokument"', async () => {
+    let answer!: (documents: SelectedDocument[]) => void;
+    const backend = fakeBackend();
+    backend.pickProjectDocuments.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    show(backend);
+    fillDetails();
+    press('Vazhdo');
+    await pressAsync('+ Shto dokument');
+    await pressAsync('+ Shto dokument');
+    expect(backend.pickProjectDocuments).toHaveBeenCalledTimes(1);
+    await act(async () => answer([PLAN]));
+    expect(screen.getByText('plan.pdf')).toBeTruthy();
+    await pressAsync('+ Shto dokument');
+    expect(backend.pickProjectDocuments).toHaveBeenCalledTimes(2);
+  });
+
   it('a step header leads back to an earlier step only', async () => {
     show(fakeBackend());
     fillDetails();

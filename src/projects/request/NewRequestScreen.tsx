@@ -1,14 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { RouteParams } from '@/projects/intake/handOffIntake';
@@ -22,6 +14,9 @@ import { randomUUID } from '@/platform/randomId';
 import { businessApp } from '@/shell/buildSettings';
 import { formatNumber } from '@/shell/format';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { BackRow, ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { TextField } from '@/shell/ui/TextField';
+import { colors, roundBadge } from '@/shell/ui/theme';
 
 import { liveProjectScreens } from './liveProjectScreens';
 import {
@@ -46,7 +41,7 @@ import {
   summaryLines,
   type RequestFields,
 } from './requestForm';
-import { CARD_FRAME, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { CARD_FRAME } from '@/projects/ui/screenStyles';
 
 const GENERAL_NOTE =
   'Për publikim kërkohet të paktën një planimetri, foto ose PDF. Dokumentet i shton në hapin e dytë.';
@@ -72,6 +67,8 @@ export function NewRequest({ backend = liveProjectScreens, photos = livePendingP
   const requestId = useRef<string | null>(null);
   // Two presses in one moment see the same state; the reference refuses the second.
   const busyRef = useRef(false);
+  // The system picker refuses a second pick while one is open, in English.
+  const pickingRef = useRef(false);
 
   const intake = useHandOffIntake(params, photos, setFields, setDocuments);
   const handOffNotes = intake.notes;
@@ -152,13 +149,16 @@ export function NewRequest({ backend = liveProjectScreens, photos = livePendingP
   }
 
   async function pick() {
-    if (busyRef.current) return;
+    if (busyRef.current || pickingRef.current) return;
+    pickingRef.current = true;
     try {
       const picked = await backend.pickProjectDocuments(documents);
       setDocuments(picked);
       setError('');
     } catch (failure) {
       alert('Dokumentet', failureText(failure, 'Provo sërish'));
+    } finally {
+      pickingRef.current = false;
     }
   }
 
@@ -183,11 +183,9 @@ export function NewRequest({ backend = liveProjectScreens, photos = livePendingP
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenFrame contentStyle={styles.content}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kthehu" onPress={goBack}>
-          <Text style={styles.back}>‹</Text>
-        </Pressable>
+        <BackRow label="‹" accessibilityLabel="Kthehu" onPress={goBack} labelStyle={styles.back} />
         <Text accessibilityRole="header" style={styles.title}>
           Posto projekt
         </Text>
@@ -212,9 +210,11 @@ export function NewRequest({ backend = liveProjectScreens, photos = livePendingP
             }}
             style={styles.stepHeader}
           >
-            <Text style={[styles.stepNumber, index <= step && styles.stepReached]}>
-              {index + 1}
-            </Text>
+            <View style={[styles.stepNumber, index <= step && styles.stepReached]}>
+              <Text style={[styles.stepNumberText, index <= step && styles.stepReachedText]}>
+                {index + 1}
+              </Text>
+            </View>
             <Text style={[styles.stepLabel, index === step && styles.stepCurrent]}>{label}</Text>
           </Pressable>
         ))}
@@ -344,7 +344,7 @@ export function NewRequest({ backend = liveProjectScreens, photos = livePendingP
         )}
         <Button label={mainButtonLabel(step, busy, error !== '')} disabled={busy} onPress={next} />
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -392,7 +392,7 @@ function Field({
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
@@ -400,45 +400,26 @@ function Field({
         editable={editable}
         multiline={multiline}
         keyboardType={keyboardType}
-        style={[styles.input, multiline && styles.multiline]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: SCREEN_PAGE,
-  content: { padding: 16, paddingBottom: 48, gap: 12 },
+  content: { paddingBottom: 48, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: { color: ACCENT, fontSize: 28, fontWeight: '700', paddingHorizontal: 8 },
+  back: { fontSize: 28, paddingHorizontal: 8 },
   title: { color: '#111827', fontSize: 22, fontWeight: '800' },
   note: { color: '#374151', fontSize: 14, lineHeight: 20 },
   steps: { flexDirection: 'row', justifyContent: 'space-between' },
   stepHeader: { alignItems: 'center', flex: 1, gap: 4 },
-  stepNumber: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    textAlign: 'center',
-    lineHeight: 28,
-    backgroundColor: '#E5E7EB',
-    color: '#374151',
-    fontWeight: '700',
-  },
-  stepReached: { backgroundColor: ACCENT, color: '#FFFFFF' },
+  stepNumber: { ...roundBadge(28), backgroundColor: colors.border },
+  stepNumberText: { color: colors.textSoft, fontWeight: '700' },
+  stepReached: { backgroundColor: ACCENT },
+  stepReachedText: { color: colors.onAccent },
   stepLabel: { fontSize: 12, color: '#6B7280' },
   stepCurrent: { color: ACCENT, fontWeight: '800' },
   label: { color: '#111827', fontSize: 15, fontWeight: '700', marginTop: 8, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#D1D5DB',
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
-  multiline: { minHeight: 110, textAlignVertical: 'top' },
   choice: {
     borderWidth: 1,
     borderColor: '#D1D5DB',

@@ -10,6 +10,7 @@ import {
   View,
   type RefreshControlProps,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +34,7 @@ type BackRowProps = {
   /** By default the back rule. */
   onPress?: () => void;
   disabled?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 /** The "‹ …" control at the top of a screen, with a full-size touch target. */
@@ -42,6 +44,7 @@ export function BackRow({
   role = 'button',
   onPress,
   disabled,
+  labelStyle,
 }: BackRowProps): ReactNode {
   const backRule = useBackRule();
   return (
@@ -54,7 +57,7 @@ export function BackRow({
       style={styles.back}
       testID="back-row"
     >
-      <Text style={textStyles.link}>{label}</Text>
+      <Text style={[textStyles.link, labelStyle]}>{label}</Text>
     </Pressable>
   );
 }
