@@ -1,20 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { openLink } from '@/platform/openLink';
-
 import { dovanelWebsite } from '@/shell/buildSettings';
+import { ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { TextField } from '@/shell/ui/TextField';
 
 const ACCENT = '#166534';
 const INK = '#111827';
@@ -92,11 +83,7 @@ export function PublicHome(props: PublicHomeProps) {
   const start = () => setMode(professional ? 'login' : 'signup');
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScreenFrame contentStyle={styles.content}>
       <View style={styles.header}>
         <View style={styles.brandRow}>
           <Image source={ICON} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -126,7 +113,7 @@ export function PublicHome(props: PublicHomeProps) {
           setMode={setMode}
         />
       )}
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -226,7 +213,7 @@ function AccountForm(props: FormProps) {
       </Text>
       {signup ? (
         <Field label="Emri dhe mbiemri">
-          <TextInput
+          <TextField
             accessibilityLabel="Emri dhe mbiemri"
             placeholder="Shkruaj emrin dhe mbiemrin"
             autoCapitalize="words"
@@ -238,7 +225,7 @@ function AccountForm(props: FormProps) {
         </Field>
       ) : null}
       <Field label="Adresa e emailit">
-        <TextInput
+        <TextField
           accessibilityLabel="Adresa e emailit"
           placeholder="emri@shembull.al"
           autoCapitalize="none"
@@ -251,7 +238,7 @@ function AccountForm(props: FormProps) {
         />
       </Field>
       <Field label="Fjalëkalimi">
-        <TextInput
+        <TextField
           accessibilityLabel="Fjalëkalimi"
           placeholder={signup ? 'Minimumi 12 karaktere' : 'Shkruaj fjalëkalimin'}
           secureTextEntry
@@ -353,7 +340,6 @@ function MainButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
   content: {
     padding: 20,
     paddingBottom: 40,
@@ -453,16 +439,7 @@ const styles = StyleSheet.create({
   formTitle: { color: INK, fontSize: 26, fontWeight: '900' },
   field: { gap: 6 },
   label: { color: INK, fontSize: 14, fontWeight: '700' },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: '#d1d5db',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: INK,
-    backgroundColor: '#fff',
-  },
+  input: { minHeight: 48, fontSize: 16 },
   hint: { color: MUTED, fontSize: 13 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   consentText: { flex: 1, color: INK, fontSize: 14, lineHeight: 20 },

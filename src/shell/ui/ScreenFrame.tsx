@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,13 +13,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 
 import { colors, spacing, textStyles, TOUCH_TARGET } from './theme';
 
 const noStep = () => {};
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The back rule of a screen without steps: the previous screen, else the tabs. */
 export function useBackRule(): () => void {
@@ -87,7 +88,8 @@ export function ScreenFrame({
   tabRoot = false,
   contentStyle,
 }: ScreenFrameProps): ReactNode {
-  const insets = useSafeAreaInsets();
+  // Without a provider (a screen rendered on its own in a test) there are no insets to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const backRow = back ? <BackRow {...(back === true ? {} : back)} /> : null;
   return (
     <View
