@@ -2,11 +2,11 @@
 // product's feed page, one per line, under a heading after a blank line.
 // The bid editor writes them; the client's offers screen splits them back.
 import { dovanelWebsite, isTrustedOrigin } from '@/shell/buildSettings';
+import { UUID_PATTERN } from '@/shell/uuid';
 
 export const OFFER_REFERENCES_HEADING = 'Referenca nga portfolioja:';
 
 const FEED_POST_PATH = '/sq/professional-feed?post=';
-const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -15,7 +15,7 @@ function escapeRegExp(text: string): string {
 // Only the product origin's feed links count; an origin that fails the build
 // rules (never the case for a valid build) recognises nothing.
 const REFERENCE_LINE = isTrustedOrigin(dovanelWebsite)
-  ? new RegExp(`^${escapeRegExp(dovanelWebsite + FEED_POST_PATH)}(${UUID})$`, 'i')
+  ? new RegExp(`^${escapeRegExp(dovanelWebsite + FEED_POST_PATH)}(${UUID_PATTERN})$`, 'i')
   : null;
 
 export function offerNotes(description: string, ids: readonly string[]): string {

@@ -2,6 +2,7 @@
 // where an attachment is stored, and when a failed message load is worth an alert.
 import { documentExtension, PICKED_NAME_LENGTH } from '@/projects/request/projectDocumentFiles';
 import { PROJECT_DOCUMENT_BYTES, PROJECT_DOCUMENT_MIMES } from '@/projects/request/projectRules';
+import { isUuid } from '@/shell/uuid';
 
 export const MESSAGE_COLUMNS = 'id,body,sender_id,created_at';
 export const MESSAGE_WINDOW = 100;
@@ -49,14 +50,12 @@ export const CHAT_TEXTS = {
   attachedMessage: 'Skedari është gati për t’u hapur nga biseda.',
 } as const;
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /**
  * The engagement a route's `id` names. Engagement ids are UUIDs, so anything else
  * (a list, an empty or malformed text) names none and the chat stays idle.
  */
 export function engagementIdOf(param: unknown): string | null {
-  return typeof param === 'string' && UUID.test(param) ? param : null;
+  return isUuid(param) ? param : null;
 }
 
 export type Outgoing = { kind: 'empty' } | { kind: 'tooLong' } | { kind: 'ok'; body: string };

@@ -1,5 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { isUuid } from '@/shell/uuid';
+
 // Whether the signed-in account is verified, kept current while a screen has focus.
 
 export const VERIFICATION_REPEAT_MS = 60_000;
@@ -7,15 +9,13 @@ export const VERIFICATION_TIMEOUT_MS = 8_000;
 export const VERIFICATION_ERROR = 'Statusi i verifikimit nuk u ngarkua. Provo sërish.';
 const MISSING_ACCOUNT = 'Mungon llogaria për verifikim.';
 
-const USER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /** One read of `mervolin_verified_profiles`: true only for a row of exactly this id. */
 export async function readAccountVerification(
   client: Pick<SupabaseClient, 'from'>,
   userId: string,
   signal: AbortSignal,
 ): Promise<boolean> {
-  if (!USER_ID.test(userId)) throw new Error(MISSING_ACCOUNT);
+  if (!isUuid(userId)) throw new Error(MISSING_ACCOUNT);
   const { data, error } = await client
     .from('mervolin_verified_profiles')
     .select('user_id')
