@@ -57,7 +57,7 @@ describe('everything else reads as it came', () => {
       new TypeError('undefined is not a function'),
       'undefined is not a function',
     ],
-    ['a text', 'Projekti nuk u gjet.', 'Projekti nuk u gjet.'],
+    ['a bare text, which is no message', 'boom', 'Provo sërish'],
     ['an empty message', new Error('  '), 'Provo sërish'],
     ['nothing', undefined, 'Provo sërish'],
     ['a number', 42, 'Provo sërish'],

@@ -52,6 +52,6 @@ export function isTransportFailure(failure: unknown): boolean {
 /** The text to show for a failure: the connection text, its own message, or the fallback. */
 export function failureText(failure: unknown, fallback: string): string {
   if (isTransportFailure(failure)) return CONNECTION_TEXT;
-  const message = typeof failure === 'string' ? failure : field(failure, 'message');
+  const message = field(failure, 'message');
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

@@ -1,7 +1,7 @@
 // What the chat does over its ports: the open session that keeps the messages current
 // (realtime, the 30 s timer while in the foreground, each return to it), sending, the
 // documents panel and attachments. The screen only draws what these report.
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 
 import type { ChatDocument, ChatMessage, ChatPorts } from './chatBackend';
 import {
@@ -68,7 +68,7 @@ export function openChatSession(
       else view.setMessages(data ?? []);
     } catch (caught) {
       if (closed) return;
-      failure = failureMessage(caught, '');
+      failure = failureText(caught, '');
     }
     if (failure === null) {
       loadState = chatLoadReducer(loadState, { type: 'loaded' });
@@ -132,7 +132,7 @@ export async function sendChatMessage(
     const error = await ports.sendMessage(id, userId, body);
     if (error) throw new Error(error.message);
   } catch (failure) {
-    alert(CHAT_TEXTS.sendFailed, failureMessage(failure, CHAT_TEXTS.sendFallback));
+    alert(CHAT_TEXTS.sendFailed, failureText(failure, CHAT_TEXTS.sendFallback));
     return false;
   }
   return true;
@@ -171,7 +171,7 @@ export async function loadChatDocuments(
     }
     return data ?? [];
   } catch (failure) {
-    alert(CHAT_TEXTS.filesFailed, failureMessage(failure, CHAT_TEXTS.fileFallback));
+    alert(CHAT_TEXTS.filesFailed, failureText(failure, CHAT_TEXTS.fileFallback));
     return null;
   }
 }
@@ -189,7 +189,7 @@ export async function openChatDocument(
     if (error || !data) throw new Error(error?.message || CHAT_TEXTS.fileFallback);
     url = data;
   } catch (failure) {
-    alert(CHAT_TEXTS.fileTitle, failureMessage(failure, CHAT_TEXTS.fileFallback));
+    alert(CHAT_TEXTS.fileTitle, failureText(failure, CHAT_TEXTS.fileFallback));
     return;
   }
   try {
@@ -256,9 +256,9 @@ export async function attachChatFile(
     let uploadFailure: string | null;
     try {
       const uploaded = await ports.uploadAttachment(path, bytes, mime);
-      uploadFailure = uploaded ? failureMessage(uploaded, CHAT_TEXTS.attachFallback) : null;
+      uploadFailure = uploaded ? failureText(uploaded, CHAT_TEXTS.attachFallback) : null;
     } catch (caught) {
-      uploadFailure = failureMessage(caught, CHAT_TEXTS.attachFallback);
+      uploadFailure = failureText(caught, CHAT_TEXTS.attachFallback);
     }
     if (uploadFailure !== null) {
       // Only a failed upload takes its record back; the object never arrived.
@@ -269,7 +269,7 @@ export async function attachChatFile(
     if (stored.error || !stored.data) throw new Error(CHAT_TEXTS.attachReadBack);
     await ports.finishProjectDocument(stored.data, userId);
   } catch (failure) {
-    alert(CHAT_TEXTS.attachFailed, failureMessage(failure, CHAT_TEXTS.attachFallback));
+    alert(CHAT_TEXTS.attachFailed, failureText(failure, CHAT_TEXTS.attachFallback));
     return false;
   }
   alert(CHAT_TEXTS.attached, CHAT_TEXTS.attachedMessage);

@@ -1,6 +1,6 @@
 // The chats list: the signed-in user's engagements with their chats, the filter and
 // each row's lines.
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 
 import type { ChatsListPorts, EngagementRow } from './chatBackend';
 
@@ -44,7 +44,7 @@ export async function loadChats(
     if (error) apply({ error: error.message, loading: false });
     else apply({ rows: data ?? [], error: '', loading: false });
   } catch (failure) {
-    apply({ error: failureMessage(failure, CHATS_TEXTS.failed), loading: false });
+    apply({ error: failureText(failure, CHATS_TEXTS.failed), loading: false });
   }
 }
 

@@ -1,6 +1,8 @@
 // The favourites screen's load and removal. A load counts only while it is the
 // latest one and the screen is focused, so a late answer changes nothing.
-import { messageOr } from './projectDetails';
+import { failureText } from '@/shell/failureText';
+import { isUuid } from '@/shell/uuid';
+
 import type { FavoriteRow, ProjectsBackend } from './projectsBackend';
 
 export const FAVORITES_TEXTS = {
@@ -18,14 +20,12 @@ export type FavoritesState = { rows: FavoriteRow[]; loading: boolean; error: str
 
 export const INITIAL_FAVORITES: FavoritesState = { rows: [], loading: true, error: '' };
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 /**
  * Request ids are UUIDs; a marked text of any other shape names no request and
  * would make the backend refuse the whole row read, so it is left out of it.
  */
 export function requestIds(marked: readonly string[]): string[] {
-  return marked.filter((id) => UUID.test(id));
+  return marked.filter((id) => isUuid(id));
 }
 
 export type FavoritesLoadEnd = 'done' | 'signed-out' | 'stale';
@@ -57,7 +57,7 @@ export async function loadFavorites(
       applyIfLatest({ rows });
     }
   } catch (failure) {
-    applyIfLatest({ error: messageOr(failure, FAVORITES_TEXTS.notLoaded) });
+    applyIfLatest({ error: failureText(failure, FAVORITES_TEXTS.notLoaded) });
   }
   if (!isLatest()) return 'stale';
   apply({ loading: false });
@@ -76,6 +76,6 @@ export async function removeFavorite(
     await ports.setSavedProject(userId, projectId, false);
     return { removed: true };
   } catch (failure) {
-    return { removed: false, failure: messageOr(failure, FAVORITES_TEXTS.notRemoved) };
+    return { removed: false, failure: failureText(failure, FAVORITES_TEXTS.notRemoved) };
   }
 }

@@ -1,8 +1,8 @@
 // What a notification leads to, and what a tap on it does. Only which ids it
 // carries decides: engagement, then small job, then project request.
+import { failureText } from '@/shell/failureText';
 import { formatDate } from '@/shell/format';
 
-import { messageOr } from './projectDetails';
 import type { NotificationRow, ProjectsBackend } from './projectsBackend';
 
 export const NOTIFICATION_TEXTS = {
@@ -86,11 +86,11 @@ export async function loadNotifications(
       return;
     }
     const answer = await ports.readNotifications(userId);
-    if (answer.error) apply({ error: messageOr(answer.error, NOTIFICATION_TEXTS.notLoaded) });
+    if (answer.error) apply({ error: failureText(answer.error, NOTIFICATION_TEXTS.notLoaded) });
     else apply({ rows: answer.data ?? [], error: '' });
     apply({ loading: false });
   } catch (failure) {
-    apply({ error: messageOr(failure, NOTIFICATION_TEXTS.notLoaded), loading: false });
+    apply({ error: failureText(failure, NOTIFICATION_TEXTS.notLoaded), loading: false });
   }
 }
 
@@ -113,7 +113,7 @@ export async function openNotification(
   effects: TapEffects,
 ): Promise<void> {
   const fail = (failure: unknown) =>
-    effects.alert(NOTIFICATION_TEXTS.title, messageOr(failure, NOTIFICATION_TEXTS.tryAgain));
+    effects.alert(NOTIFICATION_TEXTS.title, failureText(failure, NOTIFICATION_TEXTS.tryAgain));
   try {
     const { userId } = await ports.readUser();
     if (!userId) return;

@@ -1,5 +1,6 @@
 // What project details shows and how it loads: each step's result is applied as it
 // arrives, so a slow offer count never holds back the request's facts.
+import { failureText } from '@/shell/failureText';
 import { formatDate, formatEuro } from '@/shell/format';
 
 import type { ProjectRow, ProjectsBackend } from './projectsBackend';
@@ -37,13 +38,6 @@ export type DetailsPorts = Pick<
   readSavedProjects(userId: string): Promise<string[]>;
   setSavedProject(userId: string, projectId: string, saved: boolean): Promise<string[]>;
 };
-
-/** A failure's own message, or the fallback when it carries none. */
-export function messageOr(failure: unknown, fallback: string): string {
-  const message =
-    failure && typeof failure === 'object' && 'message' in failure ? failure.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 /** A route parameter as one text: the first of a repeated one. */
 export function routeParam(value: string | string[] | undefined): string | undefined {
@@ -90,7 +84,7 @@ export async function loadProjectDetails(
     if (!userId) return 'signed-out';
     const { data, error } = await ports.readProject(projectId, userId);
     if (error || !data) {
-      apply({ error: messageOr(error, DETAILS_TEXTS.notFound), project: null });
+      apply({ error: failureText(error, DETAILS_TEXTS.notFound), project: null });
     } else {
       apply({ project: data, error: '' });
       const saved = await ports.readSavedProjects(userId);
@@ -100,7 +94,7 @@ export async function loadProjectDetails(
     }
     apply({ loading: false });
   } catch (failure) {
-    apply({ error: messageOr(failure, DETAILS_TEXTS.notLoaded), loading: false });
+    apply({ error: failureText(failure, DETAILS_TEXTS.notLoaded), loading: false });
   }
   return 'done';
 }
@@ -121,6 +115,6 @@ export async function toggleProjectSaved(
     const ids = await ports.setSavedProject(userId, projectId, !saved);
     return { saved: ids.includes(projectId) };
   } catch (failure) {
-    return { failure: messageOr(failure, DETAILS_TEXTS.tryAgain) };
+    return { failure: failureText(failure, DETAILS_TEXTS.tryAgain) };
   }
 }

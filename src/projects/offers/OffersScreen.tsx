@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { failureText } from '@/shell/failureText';
 
 import { liveOffers } from './liveOffers';
 import type { AwardRequest } from './offerAward';
@@ -28,15 +29,11 @@ const DARK = '#111827';
 
 export type OffersScreenBackend = Pick<OffersBackend, 'loadOffers' | 'acceptSubmittedOffer'>;
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
-
 async function readPage(source: OffersScreenBackend, requestId: string): Promise<OffersPage> {
   try {
     return await source.loadOffers(requestId);
   } catch (failure) {
-    const error = { message: messageOf(failure) };
+    const error = { message: failureText(failure, '') };
     return { offers: { data: null, error }, request: { data: null, error } };
   }
 }
@@ -110,7 +107,7 @@ export function Offers({ backend }: { backend?: OffersScreenBackend }) {
         ]);
       }
     } catch (failure) {
-      alert('Gabim', messageOf(failure) || 'Provo sërish');
+      alert('Gabim', failureText(failure, 'Provo sërish'));
     } finally {
       acceptRuns.current = false;
       setAccepting(null);

@@ -12,6 +12,7 @@ import {
 } from '@/projects/intake/useHandOffIntake';
 import { randomUUID } from '@/platform/randomId';
 import { businessApp } from '@/shell/buildSettings';
+import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { BackRow, ScreenFrame } from '@/shell/ui/ScreenFrame';
@@ -30,7 +31,6 @@ import {
   buildDraft,
   DEADLINE_CHOICES,
   detailsComplete,
-  failureText,
   FORM_TEXTS,
   kilobytes,
   mainButtonLabel,

@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { alert, type AlertButton } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
+import { CONNECTION_TEXT } from '@/shell/failureText';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
 import { Documents } from './ProjectDocumentsScreen';
@@ -328,12 +329,12 @@ describe('failures', () => {
       error: { message: 'Failed to fetch' },
     });
     await show(backend);
-    expect(screen.getByText('Failed to fetch')).toBeTruthy();
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
     act(() => router.push('/project'));
     await act(async () => router.back());
     expect(backend.publicationDb.getProject).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Papublikuar')).toBeTruthy();
-    expect(screen.getByText('Failed to fetch')).toBeTruthy();
+    expect(screen.getByText(CONNECTION_TEXT)).toBeTruthy();
   });
 
   it('opens a ready document through its signed link and reports what fails', async () => {

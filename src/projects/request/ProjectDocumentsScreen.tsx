@@ -12,6 +12,7 @@ import {
 
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
+import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';
 
 import { liveProjectScreens } from './liveProjectScreens';
@@ -25,7 +26,7 @@ import {
 } from './projectRules';
 import type { ProjectScreensBackend } from './projectScreensBackend';
 import { ACCENT, Button, ERROR_RED } from '@/projects/ui/projectUi';
-import { failureText, kilobytes } from './requestForm';
+import { kilobytes } from './requestForm';
 import { CARD_FRAME, SCREEN_PAGE } from '@/projects/ui/screenStyles';
 
 export const DOCUMENTS_TEXTS = {

@@ -165,7 +165,9 @@ it('a submit that stops at the second document is finished and published from th
 
   pressButton('Publiko projektin');
   await settle(() =>
-    screen.getByText('Network request failed Riprovo për të vazhduar të njëjtin projekt.'),
+    screen.getByText(
+      'Nuk u lidhëm me Dovanel. Kontrollo internetin. Riprovo për të vazhduar të njëjtin projekt.',
+    ),
   );
   expect(screen.getByRole('button', { name: 'Riprovo publikimin' })).toBeTruthy();
 

@@ -1,3 +1,5 @@
+import { CONNECTION_TEXT } from '@/shell/failureText';
+
 import {
   DOCUMENT_TEXTS,
   PROJECT_DOCUMENT_BYTES,
@@ -323,9 +325,16 @@ describe('publishExistingProject', () => {
     [
       'a failure with its own message',
       async () => {
-        throw new Error('Network request failed');
+        throw new Error('Kërkesa u refuzua.');
       },
-      'Network request failed',
+      'Kërkesa u refuzua.',
+    ],
+    [
+      'a lost connection',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      CONNECTION_TEXT,
     ],
   ])('reports %s when the second read still shows a draft', async (_case, publish, message) => {
     const { port } = publicationPort({ project: draft(), documents: [row()] }, { publish });

@@ -1,6 +1,7 @@
 // Rules of a client's project request and its documents. They reach the backend
 // only through the ports handed in, keep no state, and read what they need anew
 // on every call.
+import { failureText } from '@/shell/failureText';
 
 export const PROJECT_DOCUMENT_LIMIT = 12;
 export const PROJECT_DOCUMENT_BYTES = 26_214_400;
@@ -176,10 +177,6 @@ function fail(error: BackendError): never {
   throw new Error(error.message);
 }
 
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-}
-
 /** Publishes an own draft by conditional updates and returns the open row. */
 export async function publishExistingProject(
   port: PublicationPort,
@@ -218,7 +215,7 @@ export async function publishExistingProject(
   } catch (failure) {
     answer = {
       data: null,
-      error: { message: failureMessage(failure) || PUBLICATION_TEXTS.interrupted },
+      error: { message: failureText(failure, PUBLICATION_TEXTS.interrupted) },
     };
   }
   const published = answer.data;

@@ -6,6 +6,8 @@ import { DEMO_USERS } from '@local-backend/seed/demoUsers';
 // Renamed: it registers Jest hooks for this file, it is no React hook.
 import { nodeFetch, useLocalBackend as localBackendPerFile } from '@local-backend/testing';
 
+import { CONNECTION_TEXT } from '@/shell/failureText';
+
 import {
   publishExistingProject,
   submitProjectWithDocuments,
@@ -262,22 +264,8 @@ describe('a submit that fails at one step and is retried', () => {
       'Network request failed',
       [`${DOC_A}:pending`],
     ],
-    [
-      'the confirmation',
-      FINALIZE,
-      'refuse',
-      undefined,
-      'Network request failed',
-      [`${DOC_A}:pending`],
-    ],
-    [
-      'the confirmation answer',
-      FINALIZE,
-      'lose',
-      undefined,
-      'Network request failed',
-      [`${DOC_A}:ready`],
-    ],
+    ['the confirmation', FINALIZE, 'refuse', undefined, CONNECTION_TEXT, [`${DOC_A}:pending`]],
+    ['the confirmation answer', FINALIZE, 'lose', undefined, CONNECTION_TEXT, [`${DOC_A}:ready`]],
     [
       'the publication',
       'PATCH /rest/v1/mervolin_tenders',
@@ -331,7 +319,7 @@ describe('publication', () => {
   it('is refused while a document is pending, and the request stays a draft', async () => {
     const { api, network, submit, userId } = await phone('client');
     network.fail(FINALIZE, 'refuse');
-    await expect(submit([planPdf])).rejects.toThrow('Network request failed');
+    await expect(submit([planPdf])).rejects.toThrow(CONNECTION_TEXT);
     await expect(api.publishProject(PROJECT, userId)).rejects.toThrow(
       'Përfundo ose fshi ngarkimet e papërfunduara përpara publikimit.',
     );

@@ -3,6 +3,8 @@
 // app binds it to its one client and tests bind it to a local backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { failureText } from '@/shell/failureText';
+
 import { documentObjectPath, hasDocumentSignature } from './projectDocumentFiles';
 import {
   deleteProjectDocument,
@@ -80,10 +82,6 @@ function answer<T>(result: Result<T>): BackendAnswer<T> {
     data: result.data ?? null,
     error: result.error ? { message: result.error.message } : null,
   };
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
 }
 
 export function createPublicationBackend(parts: PublicationBackendParts) {
@@ -291,7 +289,7 @@ export function createPublicationBackend(parts: PublicationBackendParts) {
       });
       return { row, uploadError: error ? error.message || BACKEND_TEXTS.uploadFailed : null };
     } catch (failure) {
-      return { row, uploadError: messageOf(failure) || BACKEND_TEXTS.uploadFailed };
+      return { row, uploadError: failureText(failure, BACKEND_TEXTS.uploadFailed) };
     }
   }
 
@@ -316,7 +314,7 @@ export function createPublicationBackend(parts: PublicationBackendParts) {
     try {
       await finishProjectDocument(row, ownerId);
     } catch (failure) {
-      throw new Error(uploadError ?? (messageOf(failure) || BACKEND_TEXTS.uploadFailed));
+      throw new Error(uploadError ?? failureText(failure, BACKEND_TEXTS.uploadFailed));
     }
   }
 

@@ -164,6 +164,16 @@ describe('screen texts', () => {
     ['its message', new Error('Ngarkimi dështoi.'), 'Ngarkimi dështoi.'],
     ['the fallback for an empty message', new Error(''), 'Publikimi dështoi.'],
     ['the fallback for a thrown value without one', 42, 'Publikimi dështoi.'],
+    [
+      'the cut-off, asking to retry once',
+      new Error('Konfirmimi i dokumentit nuk u përgjigj brenda 45 sekondave. Riprovo.'),
+      'Konfirmimi i dokumentit nuk u përgjigj brenda 45 sekondave.',
+    ],
+    [
+      'a lost connection, asking to retry once',
+      new TypeError('Network request failed'),
+      'Nuk u lidhëm me Dovanel. Kontrollo internetin.',
+    ],
   ])('a submit failure shows %s with the suffix', (_case, failure, text) => {
     expect(submitErrorText(failure)).toBe(`${text} Riprovo për të vazhduar të njëjtin projekt.`);
   });

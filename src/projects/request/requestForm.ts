@@ -1,6 +1,7 @@
 // The request form's choices, number reading, step checks and the draft it hands to
 // the publication backend. Plain data in, plain data out.
 import type { FeedRole } from '@/professional/feedRoles';
+import { failureText } from '@/shell/failureText';
 import { readTypedNumber as readNumber } from '@/shell/typedNumber';
 
 import type { ProjectType } from './projectRules';
@@ -158,16 +159,13 @@ export function buildDraft(
   };
 }
 
-/** A failure's own message, or the fallback when it carries none. */
-export function failureText(failure: unknown, fallback: string): string {
-  const message =
-    failure && typeof failure === 'object' && 'message' in failure ? failure.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
 /** A submit failure as the screen shows it, always with the way to continue. */
 export function submitErrorText(failure: unknown): string {
-  return `${failureText(failure, FORM_TEXTS.submitFailed)}${FORM_TEXTS.retrySuffix}`;
+  // The suffix asks to retry; a message that ends by asking the same is read with it only once.
+  const message = failureText(failure, FORM_TEXTS.submitFailed)
+    .replace(/ Riprovo\.$/, '')
+    .replace(/ dhe riprovo\.$/, '.');
+  return `${message}${FORM_TEXTS.retrySuffix}`;
 }
 
 export function mainButtonLabel(step: number, busy: boolean, hasError: boolean): string {

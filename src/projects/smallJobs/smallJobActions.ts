@@ -1,6 +1,8 @@
 // The small-job writes: every change goes through the backend's one RPC function or the
 // web API's photo confirmation. The calls are handed in as ports, so the flow is tested
 // without a network and the ports against the local backend.
+import { failureText } from '@/shell/failureText';
+
 import {
   base64Length,
   isPhotoTooLarge,
@@ -59,10 +61,6 @@ export type ChosenPhoto = {
 export type SubmitOutcome =
   | { ok: true; jobId: string }
   | { ok: false; jobId: string | null; alert: AlertText };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
 
 function field(data: unknown, name: string): unknown {
   return data && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;
@@ -189,7 +187,11 @@ export function createSmallJobActions(ports: SmallJobPorts) {
       await smallJobAction('publish', { id: jobId });
       return { ok: true, jobId };
     } catch (failure) {
-      return { ok: false, jobId, alert: submitFailureAlert(messageOf(failure), jobId !== null) };
+      return {
+        ok: false,
+        jobId,
+        alert: submitFailureAlert(failureText(failure, ''), jobId !== null),
+      };
     }
   }
 

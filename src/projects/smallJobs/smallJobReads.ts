@@ -1,4 +1,6 @@
 // What the small-job screens read, over ports: the details of one job and the own list.
+import { failureText } from '@/shell/failureText';
+
 import type { BackendError } from './smallJobActions';
 import type { SmallOffer } from './smallJobRules';
 
@@ -62,10 +64,6 @@ export type DetailsLoad =
   | { kind: 'loaded'; details: SmallJobDetailsData }
   | { kind: 'signed-out' }
   | { kind: 'failed'; message: string };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
 
 function contactRecord(contact: unknown): Record<string, unknown> | null {
   let value = contact;
@@ -132,7 +130,7 @@ export async function loadSmallJobDetails(
       },
     };
   } catch (failure) {
-    return { kind: 'failed', message: messageOf(failure) || READ_TEXTS.notOpened };
+    return { kind: 'failed', message: failureText(failure, READ_TEXTS.notOpened) };
   }
 }
 
@@ -147,6 +145,6 @@ export async function loadSmallJobList(ports: SmallJobReadPorts): Promise<ListLo
     if (error) return { error: error.message || READ_TEXTS.listFailed };
     return { rows: data ?? [], error: '' };
   } catch (failure) {
-    return { error: messageOf(failure) || READ_TEXTS.listFailed };
+    return { error: failureText(failure, READ_TEXTS.listFailed) };
   }
 }

@@ -19,8 +19,8 @@ import type {
   ProjectScreensBackend,
 } from '@/projects/request/projectScreensBackend';
 import { ACCENT, ERROR_RED } from '@/projects/ui/projectUi';
-import { failureText } from '@/projects/request/requestForm';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { failureText } from '@/shell/failureText';
 
 export const PROJECTS_TEXTS = {
   title: 'Projektet e mia',

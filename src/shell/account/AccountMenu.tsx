@@ -9,7 +9,7 @@ import { BottomSheet } from '@/shell/post/BottomSheet';
 import { accountMenuEntries, type AccountMenuEntry } from './accountMenuEntries';
 import { useAuthSession } from '@/shell/auth/authSession';
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 
 const DANGER = '#B91C1C';
 
@@ -42,7 +42,7 @@ export function AccountMenu({ open, onClose, businessApp = businessAppSetting }:
     try {
       await signOut();
     } catch (failure) {
-      alert('Dalja nuk u krye', failureMessage(failure, 'Provo sërish.'));
+      alert('Dalja nuk u krye', failureText(failure, 'Provo sërish.'));
     } finally {
       leaving.current = false;
     }

@@ -13,7 +13,8 @@ import { alert } from '@/platform/alert';
 
 import { APP_VERSION_TEXT } from '@/shell/appVersion';
 import { BackLink } from '@/shell/navigation/BackLink';
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
+
 import { settingsBackend, type SettingsBackend } from './settingsBackend';
 import { DISPLAY_NAME_MAX, displayNameToSave } from './settingsRules';
 
@@ -40,7 +41,7 @@ export function Settings({ backend = settingsBackend }: { backend?: SettingsBack
       },
       (failure: unknown) => {
         if (!open) return;
-        setError(failureMessage(failure, 'Profili nuk u lexua.'));
+        setError(failureText(failure, 'Profili nuk u lexua.'));
         setLoading(false);
       },
     );
@@ -63,7 +64,7 @@ export function Settings({ backend = settingsBackend }: { backend?: SettingsBack
       setError('');
       alert('U ruajt', 'Profili u përditësua.');
     } catch (failure) {
-      alert('Ruajtja dështoi', failureMessage(failure, 'Provo sërish.'));
+      alert('Ruajtja dështoi', failureText(failure, 'Provo sërish.'));
     } finally {
       savingNow.current = false;
       setSaving(false);

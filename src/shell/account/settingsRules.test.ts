@@ -1,4 +1,5 @@
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
+
 import { displayNameToSave, metadataText } from './settingsRules';
 
 describe('displayNameToSave', () => {
@@ -36,6 +37,6 @@ it.each<[string, unknown, string]>([
   ['a message that is not text', { message: 7 }, 'Provo sërish.'],
   ['a bare value', 'boom', 'Provo sërish.'],
   ['nothing', undefined, 'Provo sërish.'],
-])('failureMessage of %s', (_case, failure, expected) => {
-  expect(failureMessage(failure, 'Provo sërish.')).toBe(expected);
+])('the failure text of %s', (_case, failure, expected) => {
+  expect(failureText(failure, 'Provo sërish.')).toBe(expected);
 });

@@ -8,7 +8,7 @@ import { FEED_ROLE_LABELS, FEED_ROLES, type FeedRole } from '@/professional/feed
 import { appAccountBackend, type AccountBackend } from './accountBackend';
 import { webDomain } from './accountRules';
 import { dovanelWebsite } from '@/shell/buildSettings';
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 
 const NAME_MAX = 100;
 
@@ -46,7 +46,7 @@ export function BusinessGoogleSetup({
       done();
     } catch (failure) {
       setError(
-        failureMessage(failure, '') === 'FORBIDDEN'
+        failureText(failure, '') === 'FORBIDDEN'
           ? `Ky regjistrim nuk mund të përfundojë nga kjo llogari. Kontrollo profilin në ${domain}.`
           : 'Profili nuk u krijua. Kontrollo lidhjen dhe provo sërish.',
       );

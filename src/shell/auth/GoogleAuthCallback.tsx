@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
+import { failureText } from '@/shell/failureText';
 
 import { appAccountBackend, type AccountBackend } from './accountBackend';
 import { googleRouteReturn } from './accountRules';
-import { failureMessage } from '@/shell/failureMessage';
 
 type Params = { code?: string | string[]; error?: string; error_description?: string };
 
@@ -47,7 +47,7 @@ export function GoogleAuthCallback({
         if (open) home();
       },
       (caught: unknown) => {
-        if (open) fail(failureMessage(caught, 'Provo sërish.'));
+        if (open) fail(failureText(caught, 'Provo sërish.'));
       },
     );
     return () => {

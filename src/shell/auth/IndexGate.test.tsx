@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native';
 import { alert } from '@/platform/alert';
 import type { AuthBrowser, AuthSessionEnd } from '@/platform/authBrowser';
 import { openLink } from '@/platform/openLink';
+import { CONNECTION_TEXT } from '@/shell/failureText';
 
 import type { AccountBackend } from './accountBackend';
 import { AuthSessionContext, type AuthSessionState } from './authSession';
@@ -176,7 +177,12 @@ describe('the access error', () => {
   });
 
   it.each([
-    ['its message', new Error('Failed to fetch'), 'Failed to fetch'],
+    ['its message', new Error('Sesioni nuk u mbyll.'), 'Sesioni nuk u mbyll.'],
+    [
+      'the connection text for a lost connection',
+      new TypeError('Failed to fetch'),
+      CONNECTION_TEXT,
+    ],
     ['"Provo sërish." without one', new Error(''), 'Provo sërish.'],
   ])('reports a failed sign-out with %s', async (_case, failure, text) => {
     renderGate({

@@ -11,7 +11,8 @@ import { EDITION_SCHEMES, gateScreen, setupDefaultName } from './accountRules';
 import { useAuthSession } from './authSession';
 import { BusinessGoogleSetup } from './BusinessGoogleSetup';
 import { businessApp as businessAppSetting, dovanelWebsite } from '@/shell/buildSettings';
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
+
 import { PublicHome } from './PublicHome';
 import { useAccountActions } from './useAccountActions';
 
@@ -22,7 +23,7 @@ export function useSignOutAction(): () => void {
   const { signOut } = useAuthSession();
   return useCallback(() => {
     signOut().catch((failure: unknown) =>
-      alert('Dalja nuk u krye', failureMessage(failure, 'Provo sërish.')),
+      alert('Dalja nuk u krye', failureText(failure, 'Provo sërish.')),
     );
   }, [signOut]);
 }

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { alert } from '@/platform/alert';
 import type { AuthBrowser } from '@/platform/authBrowser';
+import { failureText } from '@/shell/failureText';
 
 import type { AccountBackend } from './accountBackend';
 import { googleRedirectTarget, googleSessionReturn, signUpRequest } from './accountRules';
-import { failureMessage } from '@/shell/failureMessage';
 
 export type AccountForm = {
   name: string;
@@ -61,7 +61,7 @@ export function useAccountActions({ backend, browser, businessApp, webOrigin }: 
         const { error } = await backend.signIn(email.trim(), password);
         if (error) throw error;
       } catch (failure) {
-        alert('Hyrja dështoi', failureMessage(failure, 'Provo sërish'));
+        alert('Hyrja dështoi', failureText(failure, 'Provo sërish'));
       }
     });
   }, [backend, email, password, runBusy]);
@@ -84,7 +84,7 @@ export function useAccountActions({ backend, browser, businessApp, webOrigin }: 
           );
         }
       } catch (failure) {
-        alert('Regjistrimi nuk u krye', failureMessage(failure, 'Provo sërish.'));
+        alert('Regjistrimi nuk u krye', failureText(failure, 'Provo sërish.'));
       }
     });
   }, [backend, consent, email, name, password, runBusy, webOrigin]);
@@ -98,7 +98,7 @@ export function useAccountActions({ backend, browser, businessApp, webOrigin }: 
       try {
         const { error } = await backend.requestPasswordReset(email.trim(), webOrigin);
         if (error) {
-          alert('Rikuperimi', failureMessage(error, 'Provo sërish.'));
+          alert('Rikuperimi', failureText(error, 'Provo sërish.'));
           return;
         }
         alert(
@@ -106,7 +106,7 @@ export function useAccountActions({ backend, browser, businessApp, webOrigin }: 
           'Nëse llogaria ekziston, do të marrësh udhëzimet e rikuperimit.',
         );
       } catch (failure) {
-        alert('Rikuperimi', failureMessage(failure, 'Provo sërish.'));
+        alert('Rikuperimi', failureText(failure, 'Provo sërish.'));
       }
     })();
   }, [backend, email, webOrigin]);
@@ -128,7 +128,7 @@ export function useAccountActions({ backend, browser, businessApp, webOrigin }: 
       } catch (failure) {
         alert(
           'Hyrja me Google nuk u krye',
-          failureMessage(
+          failureText(
             failure,
             'Provo sërish. Sigurohu që Google OAuth dhe redirect URL janë aktivizuar në Supabase.',
           ),

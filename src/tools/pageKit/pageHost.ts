@@ -2,7 +2,7 @@
 // busy rule, dispatch to the host's handlers, replies and the navigation veto.
 // A host is data (`PageHostSpec`) plus a table of handlers; the screen kit and
 // the page harness both drive the same channel.
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 
 import {
   envelopeOf,
@@ -160,7 +160,7 @@ export function createPageChannel(spec: PageHostSpec, deps: PageChannelDeps): Pa
         : undefined;
       outcome = await (handler ?? deps.onUnknown ?? refuseUnknown)(message, context);
     } catch (failure) {
-      deliver(from, message.id, { kind: 'refusal', error: failureMessage(failure, FAILED_TEXT) });
+      deliver(from, message.id, { kind: 'refusal', error: failureText(failure, FAILED_TEXT) });
       return;
     } finally {
       if (guarded) busy = false;
@@ -193,7 +193,7 @@ export function createPageChannel(spec: PageHostSpec, deps: PageChannelDeps): Pa
         value = JSON.parse(text);
       } catch (failure) {
         if (spec.parseFailure === 'reply') {
-          deliver(from, 0, { kind: 'refusal', error: failureMessage(failure, FAILED_TEXT) });
+          deliver(from, 0, { kind: 'refusal', error: failureText(failure, FAILED_TEXT) });
         }
         return;
       }
