@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shareText } from '@/platform/shareText';
-import { failureMessage } from '@/shell/failureMessage';
+import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';
 import { BackLink } from '@/shell/navigation/BackLink';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
@@ -153,7 +153,7 @@ export function NoiseNativeScreen({
         setManualShown(false);
       }
     } catch (failure) {
-      if (mounted.current) setError(failureMessage(failure, OPEN_FAILED_TEXT));
+      if (mounted.current) setError(failureText(failure, OPEN_FAILED_TEXT));
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
