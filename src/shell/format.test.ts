@@ -55,6 +55,17 @@ describe.each(PATHS)('numbers through %s', (_path, hasLocale) => {
     expect(formatEuro(value, locale, hasLocale)).toBe(text);
   });
 
+  it.each<[string, number, string]>([
+    ['a whole amount', 24_892, '24.892,00'],
+    ['one decimal', 1234.5, '1.234,50'],
+    ['a half cent', 0.005, '0,01'],
+    ['zero', 0, '0,00'],
+    ['a negative amount', -12.3, '-12,30'],
+    ['three whole digits', 999.999, '1.000,00'],
+  ])('writes %s with exactly two decimals', (_case, value, text) => {
+    expect(formatNumber(value, 'de-DE', hasLocale, { fractionDigits: 2 })).toBe(text);
+  });
+
   it.each<[number, string]>([
     [NaN, 'NaN'],
     [Infinity, '∞'],
@@ -116,6 +127,10 @@ describe('our own rules against the engine', () => {
           const two = { maximumFractionDigits: 2 };
           expect(formatNumber(value, locale, withoutLocaleData, two)).toBe(
             formatNumber(value, locale, undefined, two),
+          );
+          const exactlyTwo = { fractionDigits: 2 };
+          expect(formatNumber(value, locale, withoutLocaleData, exactlyTwo)).toBe(
+            formatNumber(value, locale, undefined, exactlyTwo),
           );
         }),
         { numRuns: 2000 },

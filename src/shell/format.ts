@@ -47,12 +47,19 @@ const MAX_DECIMALS = 3;
 export type NumberOptions = {
   /** At most this many decimals (0 to 3), halves away from zero. */
   maximumFractionDigits?: number;
+  /** Exactly this many decimals (0 to 3), trailing zeros kept; wins over the maximum. */
+  fractionDigits?: number;
 };
 
 // Not `**`: some bundler presets rewrite it to Math.pow, which refuses BigInt.
 const powerOfTen = (n: number) => BigInt(`1${'0'.repeat(n)}`);
 
-function ownNumber(value: number, locale: NumberLocale, maxDecimals: number): string {
+function ownNumber(
+  value: number,
+  locale: NumberLocale,
+  maxDecimals: number,
+  keepZeros = false,
+): string {
   if (Number.isNaN(value)) return 'NaN';
   const sign = value < 0 || Object.is(value, -0) ? '-' : '';
   if (!Number.isFinite(value)) return `${sign}∞`;
@@ -71,7 +78,8 @@ function ownNumber(value: number, locale: NumberLocale, maxDecimals: number): st
   }
   const text = scaled.toString().padStart(maxDecimals + 1, '0');
   const whole = maxDecimals > 0 ? text.slice(0, -maxDecimals) : text;
-  const decimals = maxDecimals > 0 ? text.slice(-maxDecimals).replace(/0+$/, '') : '';
+  const fraction = maxDecimals > 0 ? text.slice(-maxDecimals) : '';
+  const decimals = keepZeros ? fraction : fraction.replace(/0+$/, '');
   const style = NUMBER_STYLES[locale];
   const grouped =
     whole.length >= style.groupFrom ? whole.replace(/\B(?=(\d{3})+$)/g, style.group) : whole;
@@ -86,15 +94,22 @@ export function formatNumber(
   hasLocale: LocaleCheck = engineHasLocale,
   options: NumberOptions = {},
 ): string {
+  const exact = options.fractionDigits !== undefined;
   const decimals = Math.min(
-    Math.max(Math.trunc(options.maximumFractionDigits ?? MAX_DECIMALS), 0),
+    Math.max(
+      Math.trunc(options.fractionDigits ?? options.maximumFractionDigits ?? MAX_DECIMALS),
+      0,
+    ),
     MAX_DECIMALS,
   );
-  if (!hasLocale(locale)) return ownNumber(value, locale, decimals);
-  const key = `${locale}|${decimals}`;
+  if (!hasLocale(locale)) return ownNumber(value, locale, decimals, exact);
+  const key = `${locale}|${decimals}|${exact}`;
   let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: decimals });
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: exact ? decimals : 0,
+      maximumFractionDigits: decimals,
+    });
     numberFormats.set(key, format);
   }
   return format.format(value);
@@ -177,11 +192,7 @@ const ENGINE_DATE_OPTIONS: Record<DateKind, Intl.DateTimeFormatOptions> = {
   short: { day: 'numeric', month: 'short', year: 'numeric' },
 };
 
-function engineDate(
-  kind: DateKind,
-  date: Date,
-  timeZone: string | null,
-): string | undefined {
+function engineDate(kind: DateKind, date: Date, timeZone: string | null): string | undefined {
   const zone = timeZone ?? undefined;
   const format = cachedDateFormat(
     `${kind}|${timeZone}`,
@@ -226,7 +237,20 @@ export function formatTime(value: Date | string | number, options: DateFormatOpt
 }
 
 // The short month names of full Albanian locale data.
-const SHORT_MONTHS = ['jan', 'shk', 'mar', 'pri', 'maj', 'qer', 'korr', 'gush', 'sht', 'tet', 'nën', 'dhj'];
+const SHORT_MONTHS = [
+  'jan',
+  'shk',
+  'mar',
+  'pri',
+  'maj',
+  'qer',
+  'korr',
+  'gush',
+  'sht',
+  'tet',
+  'nën',
+  'dhj',
+];
 
 /** A day as "15 jan 2027"; the empty text for a value that is no date. */
 export function formatShortDate(
