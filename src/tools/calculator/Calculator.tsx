@@ -1,18 +1,33 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
 
-import { singleParam } from '@/shell/navigation/singleParam';
-import { parseAcousticReference } from '@/tools/acoustic/acousticRecords';
+import { pendingScreen } from '@/shell/navigation/PendingScreen';
 import { NoiseNativeScreen } from '@/tools/acoustic/NoiseNativeScreen';
+import { StandardCalculator } from '@/tools/cost/StandardCalculator';
 import { RegionalCostScreen } from '@/tools/regional/RegionalCostScreen';
 
-/** The calculator route: the first rule its parameters meet decides the view; else the regional estimator. */
+import { calculatorParamsKey, chooseCalculatorView, type RouteParams } from './calculatorView';
+
+// The hub's and the wall tools' cost views plug in here as they land.
+const CostViewPending = pendingScreen('Kalkulatori');
+
+/** The calculator route: the first cost view whose rule applies, shown in place. */
 export function Calculator() {
-  const params = useLocalSearchParams();
-  const acousticText = singleParam(params.acoustic);
-  const acoustic = parseAcousticReference(acousticText);
-  if (acoustic) {
-    // Keyed by the record: another reference is another screen, seeded anew.
-    return <NoiseNativeScreen key={acousticText} reference={acoustic} view="cost" />;
+  const params = useLocalSearchParams() as RouteParams;
+  const paramsKey = calculatorParamsKey(params);
+  // Chosen once per change of the parameter texts, so a record that expires while its view
+  // is shown does not switch the view on an unrelated redraw.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const view = useMemo(() => chooseCalculatorView(params), [paramsKey]);
+  // Keyed by the rule and the record: another record is another view, seeded anew.
+  switch (view.rule) {
+    case 'acoustic':
+      return <NoiseNativeScreen key={view.key} reference={view.reference} view="cost" />;
+    case 'standard':
+      return <StandardCalculator key={view.key} />;
+    case 'regional':
+      return <RegionalCostScreen key={view.key} />;
+    default:
+      return <CostViewPending key={view.key} />;
   }
-  return <RegionalCostScreen />;
 }
