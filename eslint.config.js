@@ -21,6 +21,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-business/*',
       '.expo/*',
       'node_modules/*',
       'e2e-output/*',
