@@ -138,6 +138,8 @@ async function bundle(
     minify: true,
     charset: 'utf8',
     legalComments: 'none',
+    // Fonts travel inside the page as base64; licence texts as plain text.
+    loader: { '.woff': 'base64', '.txt': 'text' },
     define,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     plugins: [refuseNative],

@@ -1,2 +1,12 @@
 // A tool page's script imports its style sheet; the page build inlines it.
 declare module '*.css';
+// A font a page carries: its bytes as base64 text.
+declare module '*.woff' {
+  const base64: string;
+  export default base64;
+}
+// A text a page carries as it is (a licence).
+declare module '*.txt' {
+  const text: string;
+  export default text;
+}

@@ -51,6 +51,8 @@ describe.each(PATHS)('numbers through %s', (_path, hasLocale) => {
     ['three whole digits', 999, 'de-DE', '999 €'],
     ['a cost total in the British style', 1234.5, 'en-GB', '1,234.5 €'],
     ['four whole digits grouped in the British style', 4820, 'en-GB', '4,820 €'],
+    ['four Italian digits stay ungrouped', 1250.5, 'it-IT', '1250,5 €'],
+    ['five Italian digits, grouped', 12500.5, 'it-IT', '12.500,5 €'],
   ])('%s', (_case, value, locale, text) => {
     expect(formatEuro(value, locale, hasLocale)).toBe(text);
   });
@@ -116,7 +118,7 @@ describe('our own rules against the engine', () => {
     expect(hasLocale.mock.calls).toEqual([['de-DE'], ['sq-AL']]);
   });
 
-  it.each<NumberLocale>(['sq-AL', 'de-DE', 'en-GB'])(
+  it.each<NumberLocale>(['sq-AL', 'de-DE', 'it-IT', 'en-GB'])(
     'write every number as %s locale data does',
     (locale) => {
       const cents = fc.integer({ min: -1e12, max: 1e12 }).map((n) => n / 100);

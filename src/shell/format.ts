@@ -6,7 +6,7 @@
 export const APP_LOCALE = 'sq-AL';
 export const APP_TIME_ZONE = 'Europe/Tirane';
 
-export type NumberLocale = 'sq-AL' | 'de-DE' | 'en-GB';
+export type NumberLocale = 'sq-AL' | 'de-DE' | 'it-IT' | 'en-GB';
 
 /** Whether the engine's Intl holds a locale's data. */
 export type LocaleCheck = (locale: string) => boolean;
@@ -39,6 +39,7 @@ export function engineHasLocale(locale: string): boolean {
 const NUMBER_STYLES: Record<NumberLocale, { group: string; decimal: string; groupFrom: number }> = {
   'sq-AL': { group: '\u00a0', decimal: ',', groupFrom: 5 },
   'de-DE': { group: '.', decimal: ',', groupFrom: 4 },
+  'it-IT': { group: '.', decimal: ',', groupFrom: 5 },
   'en-GB': { group: ',', decimal: '.', groupFrom: 4 },
 };
 

@@ -16,6 +16,7 @@ import {
   validCity,
   type RegionalAnswers,
 } from './estimate';
+import { pdfSection } from './pdfSection';
 import { MENU_TARGETS, REGIONAL_REPLY_EVENT } from './protocol';
 import { readChfRate, toChf, type ChfRate } from './rates';
 import './style.css';
@@ -467,6 +468,15 @@ root.append(
   menu(),
   questions(),
   estimateView,
+  pdfSection(bridge, () => {
+    const current = answers();
+    if (typeof current === 'string') return undefined;
+    try {
+      return { answers: current, estimate: regionalEstimate(current), rate };
+    } catch {
+      return undefined;
+    }
+  }),
 );
 drawEstimate();
 void loadRate();

@@ -2,11 +2,13 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { folderPicker } from '@/platform/downloads/folderPicker';
+import { pdfSaveTarget, savePdfToDownloads } from '@/platform/downloads/pdfDownloads';
 import { BackRow } from '@/shell/ui/ScreenFrame';
 import { colors, spacing, textStyles, TOUCH_TARGET } from '@/shell/ui/theme';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
 
-import { regionalHandlers, type RegionalPorts } from './regionalHandlers';
+import { pdfHandler, regionalHandlers, type RegionalPorts } from './regionalHandlers';
 import { REGIONAL_HOST } from './regionalHost';
 
 async function fetchText(url: string, signal: AbortSignal) {
@@ -32,7 +34,12 @@ export function RegionalCostScreen() {
       fetchText,
       now: Date.now,
     };
-    return regionalHandlers(ports);
+    const pdf = pdfHandler({
+      target: pdfSaveTarget,
+      saveToDownloads: savePdfToDownloads,
+      folders: folderPicker,
+    });
+    return regionalHandlers(ports, pdf);
   }, [router]);
   const page = useToolPage({
     host: REGIONAL_HOST,

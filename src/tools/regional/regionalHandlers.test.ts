@@ -1,7 +1,14 @@
 import { createPageChannel } from '@/tools/pageKit/pageHost';
 import { REGIONAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
-import { regionalHandlers, RATE_ORIGIN, RATE_PATH, type RegionalPorts } from './regionalHandlers';
+import {
+  pdfHandler,
+  regionalHandlers,
+  RATE_ORIGIN,
+  RATE_PATH,
+  type PdfPorts,
+  type RegionalPorts,
+} from './regionalHandlers';
 import { REGIONAL_HOST } from './regionalHost';
 import { clearRegionalTransfers, readRegionalTransfer } from './regionalTransfer';
 
@@ -233,5 +240,160 @@ describe('chfRate', () => {
     page.channel.setFocused(false);
     await page.send(message('chfRate'));
     expect(page.replies).toEqual([]);
+  });
+});
+
+describe('pdf', () => {
+  const request = {
+    filename: 'DOV-0123456789ABCDEF01234567-sq.pdf',
+    data: `JVBERi0${'A'.repeat(57)}`,
+  };
+
+  type PdfOverrides = Omit<Partial<PdfPorts>, 'folders'> & {
+    folders?: Partial<PdfPorts['folders']>;
+  };
+
+  function pdfPage(overrides: PdfOverrides = {}) {
+    const calls: string[] = [];
+    const ports: PdfPorts = {
+      target: () => 'downloads',
+      saveToDownloads: jest.fn(async (name: string) => void calls.push(`save ${name}`)),
+      ...overrides,
+      folders: {
+        askForFolder: jest.fn(async () => ({ granted: true, folder: 'content://tree/Docs' })),
+        createFile: jest.fn(async (_folder: string, name: string, type: string) => {
+          calls.push(`create ${name} ${type}`);
+          return 'content://tree/Docs/file';
+        }),
+        writeBase64: jest.fn(async (file: string) => void calls.push(`write ${file}`)),
+        deleteFile: jest.fn(async (file: string) => void calls.push(`delete ${file}`)),
+        ...overrides.folders,
+      },
+    };
+    const replies: unknown[] = [];
+    const channel = createPageChannel(REGIONAL_HOST, {
+      handlers: regionalHandlers(
+        { router: { push: jest.fn(), navigate: jest.fn() }, fetchText: jest.fn(), now: () => NOW },
+        pdfHandler(ports),
+      ),
+      openOutside: jest.fn(),
+    });
+    channel.attach({ dispatch: (_event, json) => replies.push(JSON.parse(json!)) });
+    channel.setFocused(true);
+    const send = (payload: unknown = request, id = 1) =>
+      channel.receive(message('pdf', payload, id), REGIONAL_PAGE_BASE);
+    return { send, replies, calls, ports };
+  }
+
+  it.each([
+    [
+      'Android 10 and up saves into Downloads',
+      {},
+      { id: 1, ok: true, savedTo: 'downloads' },
+      ['save DOV-0123456789ABCDEF01234567-sq.pdf'],
+    ],
+    [
+      'without the Downloads module it fails, with no folder picker',
+      { saveToDownloads: async () => Promise.reject(new Error('DOWNLOADS_UNAVAILABLE')) },
+      { id: 1, ok: false },
+      [],
+    ],
+    [
+      'an older Android saves into the granted folder',
+      { target: () => 'folder' as const },
+      { id: 1, ok: true, savedTo: 'folder' },
+      ['create DOV-0123456789ABCDEF01234567-sq application/pdf', 'write content://tree/Docs/file'],
+    ],
+    [
+      'a declined folder is ok without savedTo',
+      {
+        target: () => 'folder' as const,
+        folders: { askForFolder: async () => ({ granted: false }) },
+      },
+      { id: 1, ok: true },
+      [],
+    ],
+    [
+      'a failed file creation fails',
+      {
+        target: () => 'folder' as const,
+        folders: { createFile: async () => Promise.reject(new Error('no')) },
+      },
+      { id: 1, ok: false },
+      [],
+    ],
+    [
+      'a failed write deletes the new file and fails',
+      {
+        target: () => 'folder' as const,
+        folders: { writeBase64: async () => Promise.reject(new Error('disk full')) },
+      },
+      { id: 1, ok: false },
+      ['create DOV-0123456789ABCDEF01234567-sq application/pdf', 'delete content://tree/Docs/file'],
+    ],
+    [
+      'a failed delete after a failed write still just fails',
+      {
+        target: () => 'folder' as const,
+        folders: {
+          writeBase64: async () => Promise.reject(new Error('disk full')),
+          deleteFile: async () => Promise.reject(new Error('gone')),
+        },
+      },
+      { id: 1, ok: false },
+      ['create DOV-0123456789ABCDEF01234567-sq application/pdf'],
+    ],
+    [
+      'a phone with neither (iOS) fails',
+      { target: () => 'none' as const },
+      { id: 1, ok: false },
+      [],
+    ],
+  ])('%s', async (_case, overrides, reply, calls) => {
+    const page = pdfPage(overrides as PdfOverrides);
+    await page.send();
+    expect(page.replies).toEqual([reply]);
+    expect(page.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['another language code', { ...request, filename: 'DOV-0123456789ABCDEF01234567-fr.pdf' }],
+    ['data that is not a PDF', { ...request, data: 'A'.repeat(64) }],
+    ['a null payload', null],
+  ])('%s is refused and saves nothing', async (_case, payload) => {
+    const page = pdfPage();
+    await page.send(payload);
+    expect(page.replies).toEqual([{ id: 1, ok: false }]);
+    expect(page.ports.saveToDownloads).not.toHaveBeenCalled();
+  });
+
+  it('a second PDF while one is saving is refused at once; the first completes, and the next is taken', async () => {
+    let finish: () => void = () => {};
+    const page = pdfPage({
+      saveToDownloads: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    const first = page.send(request, 1);
+    await page.send(request, 2);
+    expect(page.replies).toEqual([{ id: 2, ok: false }]);
+    finish();
+    await first;
+    expect(page.replies[1]).toEqual({ id: 1, ok: true, savedTo: 'downloads' });
+    const third = page.send(request, 3);
+    finish();
+    await third;
+    expect(page.replies[2]).toEqual({ id: 3, ok: true, savedTo: 'downloads' });
+  });
+
+  it('a declined folder clears the mark, so the next PDF is taken', async () => {
+    const page = pdfPage({
+      target: () => 'folder',
+      folders: { askForFolder: async () => ({ granted: false }) },
+    });
+    await page.send(request, 1);
+    await page.send(request, 2);
+    expect(page.replies).toEqual([
+      { id: 1, ok: true },
+      { id: 2, ok: true },
+    ]);
   });
 });

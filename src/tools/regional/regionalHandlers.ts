@@ -4,7 +4,11 @@ import { buildProfile, dovanelWebsite } from '@/shell/buildSettings';
 import type { HandlerTable, PageHandler } from '@/tools/pageKit/pageHost';
 import { success } from '@/tools/pageKit/pageHost';
 
-import { parseRegionalTransfer, rememberRegionalTransfer } from './regionalTransfer';
+import {
+  parseRegionalPdf,
+  parseRegionalTransfer,
+  rememberRegionalTransfer,
+} from './regionalTransfer';
 
 export const HANDOFF_MAX_CHARS = 25_000;
 export const RATE_TIMEOUT_MS = 8_000;
@@ -47,6 +51,46 @@ export async function downloadRateFile(ports: Pick<RegionalPorts, 'fetchText'>):
   } finally {
     clearTimeout(timer);
   }
+}
+
+export type PdfPorts = {
+  /** Where this phone saves: Downloads (Android 10 and up, and the web preview), a granted folder, or nowhere. */
+  target(): 'downloads' | 'folder' | 'none';
+  saveToDownloads(fileName: string, base64: string): Promise<void>;
+  folders: {
+    askForFolder(): Promise<{ granted: boolean; folder?: string }>;
+    createFile(folder: string, displayName: string, mimeType: string): Promise<string>;
+    writeBase64(file: string, base64: string): Promise<void>;
+    deleteFile(file: string): Promise<void>;
+  };
+};
+
+/** Saves a checked PDF request; the one-at-a-time rule is the host's busy mark. */
+export function pdfHandler(ports: PdfPorts): PageHandler {
+  return async (message) => {
+    const request = parseRegionalPdf(message.payload);
+    if (!request) throw new Error('INVALID_PDF');
+    const target = ports.target();
+    if (target === 'downloads') {
+      await ports.saveToDownloads(request.filename, request.data);
+      return success({ savedTo: 'downloads' });
+    }
+    if (target === 'none') throw new Error('DOWNLOADS_UNAVAILABLE');
+    const answer = await ports.folders.askForFolder();
+    if (!answer.granted || !answer.folder) return success();
+    const file = await ports.folders.createFile(
+      answer.folder,
+      request.filename.slice(0, -4),
+      'application/pdf',
+    );
+    try {
+      await ports.folders.writeBase64(file, request.data);
+    } catch (failure) {
+      await ports.folders.deleteFile(file).catch(() => undefined);
+      throw failure;
+    }
+    return success({ savedTo: 'folder' });
+  };
 }
 
 export function regionalHandlers(ports: RegionalPorts, pdf?: PageHandler): HandlerTable {
