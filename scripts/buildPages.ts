@@ -138,13 +138,11 @@ async function bundle(
     minify: true,
     charset: 'utf8',
     legalComments: 'none',
-    // Fonts travel inside the page as base64; licence texts as plain text.
+    // Fonts travel inside a page as base64; a text file it imports (a licence) as a string.
     loader: { '.woff': 'base64', '.txt': 'text' },
     define,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     plugins: [refuseNative],
-    // A text file a page imports (a licence) travels inside the page as a string.
-    loader: { '.txt': 'text' },
     logLevel: 'silent',
   });
   const output = (extension: string) =>
