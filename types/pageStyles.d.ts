@@ -5,8 +5,3 @@ declare module '*.woff' {
   const base64: string;
   export default base64;
 }
-// A text a page carries as it is (a licence).
-declare module '*.txt' {
-  const text: string;
-  export default text;
-}
