@@ -8,9 +8,10 @@ import {
   formatShortDate,
   type LocaleCheck,
 } from '@/shell/format';
+import { UUID } from '@/professional/uuid';
 import { supabase } from '@/shell/supabase';
 
-export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export { UUID };
 
 export type ProjectType =
   | 'interior'
