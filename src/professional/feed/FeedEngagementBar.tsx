@@ -292,7 +292,7 @@ export function Comments({ post, mayReact, patch, engage, close }: CommentsProps
               </View>
             )}
             ListEmptyComponent={
-              running || error ? null : <Text style={textStyles.muted}>Ende nuk ka komente.</Text>
+              running || error ? null : <Text style={styles.emptyText}>Ende nuk ka komente.</Text>
             }
             ListFooterComponent={footer}
           />
@@ -350,8 +350,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  list: { padding: spacing.lg, gap: spacing.md },
-  comment: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  list: { paddingVertical: spacing.sm },
+  comment: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  emptyText: { ...textStyles.muted, padding: spacing.lg },
   commentText: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: 15, fontWeight: '700' },
   footer: { paddingVertical: spacing.md, alignItems: 'center' },
