@@ -42,7 +42,7 @@ describe('the real route files under a scripted session', () => {
 
   it('a client is led from the index gate into the tabs', async () => {
     await startSignedIn('client', '/');
-    expect(await screen.findByRole('header', { name: 'Kreu' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Mirë se vjen!' })).toBeTruthy();
   });
 
   it('a professional in the client edition sees the wrong-edition screen, even by a link', async () => {

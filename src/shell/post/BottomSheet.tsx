@@ -13,6 +13,8 @@ type Props = {
   backdropLabel?: string;
   /** A grab handle above the title. */
   handle?: boolean;
+  /** Holds the close button while something in the sheet must finish first. */
+  closeDisabled?: boolean;
   children: ReactNode;
 };
 
@@ -24,6 +26,7 @@ export function BottomSheet({
   closeLabel,
   backdropLabel,
   handle = false,
+  closeDisabled = false,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -62,8 +65,11 @@ export function BottomSheet({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
+              accessibilityState={{ disabled: closeDisabled }}
+              disabled={closeDisabled}
               hitSlop={8}
               onPress={onClose}
+              style={closeDisabled && styles.closeDisabled}
             >
               <Ionicons name="close" size={24} color="#374151" />
             </Pressable>
@@ -97,4 +103,5 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#111827', fontSize: 20, fontWeight: '800' },
+  closeDisabled: { opacity: 0.4 },
 });
