@@ -34,6 +34,11 @@ async function answerDialog(page: Page, title: string, button: string): Promise<
   await box.waitFor({ state: 'detached' });
 }
 
+/** Text on the shown screen: the tabs keep their other screens mounted, hidden from assistive tech. */
+function shownText(page: Page, text: string): Locator {
+  return page.getByText(text).and(page.locator(':not([aria-hidden="true"] *)'));
+}
+
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
 }
@@ -218,7 +223,7 @@ export function roadSteps(world: RoadWorld): Road {
         const p = page();
         await p.getByText('‹ Projektet e mia').click();
         await p.getByRole('tab', { name: /Projektet/ }).click();
-        await p.getByText(request.title).first().waitFor();
+        await shownText(p, request.title).first().waitFor();
       },
     },
     {
@@ -236,7 +241,7 @@ export function roadSteps(world: RoadWorld): Road {
       name: 'open the offers and see the price formatted for "sq-AL"',
       async run() {
         const p = page();
-        await p.getByText(request.title).first().click();
+        await shownText(p, request.title).first().click();
         await p.waitForURL(/\/project\?id=/);
         await p.getByText('Ofertat e marra: 1').waitFor();
         await button(p, 'Shiko dhe krahaso ofertat').click();
