@@ -10,7 +10,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../../e2e/harness';
+import { launchChromium } from '@e2e/harness';
 
 declare global {
   interface Window {

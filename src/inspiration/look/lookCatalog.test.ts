@@ -1,7 +1,7 @@
 import { inspirationCatalogData } from '@/data/inspirationCatalog';
 
 // The picture generator's markers: a hotspot that moves must move in its picture too.
-import { LOOK_HOTSPOTS } from '../../../scripts/pictures/lookHotspots';
+import { LOOK_HOTSPOTS } from '@scripts/pictures/lookHotspots';
 
 import { lookReference } from './inspirationReference';
 import {

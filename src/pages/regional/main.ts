@@ -24,6 +24,7 @@ import './style.css';
 const bridge = createBridge(REGIONAL_REPLY_EVENT);
 const STORAGE_KEY = 'dovanel.regional.answers.v1';
 const OTHER_TOWN = '';
+const RATE_WAIT_MS = 10_000;
 
 type Form = {
   town: string;
@@ -437,7 +438,12 @@ function note(text: string): void {
 
 async function loadRate(): Promise<void> {
   rateState = 'loading';
-  const reply = await bridge.request('chfRate');
+  // A request the host never answers (dropped while another screen was on top) must not leave
+  // the client without the retry: after the host's own limit it counts as failed.
+  const reply = await Promise.race([
+    bridge.request('chfRate'),
+    new Promise<undefined>((resolve) => setTimeout(resolve, RATE_WAIT_MS)),
+  ]);
   rate = reply?.ok === true ? readChfRate(reply.rateXml) : undefined;
   rateState = rate ? 'ready' : 'missing';
   drawEstimate();

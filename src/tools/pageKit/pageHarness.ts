@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchChromium } from '../../../e2e/harness';
+import { launchChromium } from '@e2e/harness';
 
 import {
   createPageChannel,
