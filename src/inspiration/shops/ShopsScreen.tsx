@@ -1,14 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { findRAL } from '@/data/ralCatalog';
 import { openLink } from '@/platform/openLink';
-import { BackLink } from '@/shell/navigation/BackLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
+import { ScreenFrame } from '@/shell/ui/ScreenFrame';
+import { cardSurface, colors, radii, spacing, textStyles, TOUCH_TARGET } from '@/shell/ui/theme';
 
 import { acousticRequest, shopsView, type RouteParams } from './shopsHandOff';
 
-const PRIMARY = '#166534';
+const PRIMARY = colors.accent;
 
 function visitWebsite() {
   // Nothing to tell the visitor if the browser does not open.
@@ -24,8 +25,7 @@ export function Shops() {
   const { regional, acoustic, hub, colour } = view;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <BackLink />
+    <ScreenFrame back contentStyle={styles.content}>
       <Text accessibilityRole="header" style={styles.heading}>
         Dyqanet & Materialet
       </Text>
@@ -117,61 +117,57 @@ export function Shops() {
       <Pressable accessibilityRole="link" onPress={visitWebsite} style={styles.link}>
         <Text style={styles.linkText}>Shiko Dovanel në web</Text>
       </Pressable>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F8FAFC', flex: 1 },
-  content: { gap: 12, padding: 16, paddingBottom: 40 },
-  heading: { color: '#111827', fontSize: 26, fontWeight: '800' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    borderWidth: 1,
-    gap: 8,
-    padding: 16,
-  },
-  cardTitle: { color: '#111827', fontSize: 17, fontWeight: '700' },
+  content: { gap: spacing.md },
+  heading: textStyles.screenTitle,
+  card: { ...cardSurface, gap: spacing.sm, padding: spacing.lg },
+  cardTitle: { ...textStyles.cardTitle, fontSize: 17 },
   reference: { color: PRIMARY, fontSize: 16, fontWeight: '700' },
-  text: { color: '#374151', fontSize: 15, lineHeight: 22 },
-  note: { color: '#6B7280', fontSize: 13, lineHeight: 19 },
-  code: { color: '#111827', fontSize: 24, fontWeight: '800' },
-  colourBar: { borderColor: '#E5E7EB', borderRadius: 8, borderWidth: 1, height: 48 },
+  text: { color: colors.textSoft, fontSize: 15, lineHeight: 22 },
+  note: { ...textStyles.small, lineHeight: 19 },
+  code: { color: colors.text, fontSize: 24, fontWeight: '800' },
+  colourBar: { borderColor: colors.border, borderRadius: radii.sm, borderWidth: 1, height: 48 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
+    ...cardSurface,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
     borderWidth: 2,
     gap: 6,
     minWidth: 76,
-    padding: 8,
+    padding: spacing.sm,
   },
   chipSelected: { borderColor: PRIMARY },
-  swatch: { borderColor: '#D1D5DB', borderRadius: 20, borderWidth: 1, height: 40, width: 40 },
-  chipText: { color: '#111827', fontSize: 12, fontWeight: '600' },
+  swatch: {
+    borderColor: colors.fieldBorder,
+    borderRadius: radii.round,
+    borderWidth: 1,
+    height: 40,
+    width: 40,
+  },
+  chipText: { color: colors.text, fontSize: 12, fontWeight: '600' },
   primary: {
     alignItems: 'center',
     backgroundColor: PRIMARY,
-    borderRadius: 10,
+    borderRadius: radii.md,
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
   outlined: {
     alignItems: 'center',
     borderColor: PRIMARY,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   outlinedText: { color: PRIMARY, fontSize: 16, fontWeight: '700' },
-  link: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
+  link: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: TOUCH_TARGET },
   linkText: { color: PRIMARY, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
 });
