@@ -14,6 +14,11 @@ export type Fault = {
   body?: unknown;
   /** A raw text body, sent as it is instead of `body` (for answers that are not JSON). */
   textBody?: string;
+  /**
+   * A lost connection: "before" closes it before the route runs, "after" lets the route run and
+   * commit, then closes it without an answer.
+   */
+  drop?: 'before' | 'after';
   /** How many requests it applies to; every one when absent. */
   times?: number;
 };
@@ -48,7 +53,7 @@ export class FaultSwitch {
 
 export function parseFault(value: unknown): Fault | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
-  const { path, method, delayMs, status, body, textBody, times } = value;
+  const { path, method, delayMs, status, body, textBody, drop, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
@@ -61,6 +66,10 @@ export function parseFault(value: unknown): Fault | string {
     return 'status must be an HTTP status';
   }
   if (textBody !== undefined && typeof textBody !== 'string') return 'textBody must be a text';
+  if (drop !== undefined && drop !== 'before' && drop !== 'after') {
+    return 'drop must be "before" or "after"';
+  }
+  if (drop !== undefined && status !== undefined) return 'a dropped answer has no status';
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
     return 'times must be 1 or more';
   return {
@@ -70,6 +79,7 @@ export function parseFault(value: unknown): Fault | string {
     status: status as number | undefined,
     body,
     textBody: textBody as string | undefined,
+    drop: drop as Fault['drop'],
     times: times as number | undefined,
   };
 }

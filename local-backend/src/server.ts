@@ -82,6 +82,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const fault = faults.take(req, pathname);
     if (!fault) return false;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop === 'before') {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.drop === 'after') {
+      loseAnswer(res);
+      return false;
+    }
     if (fault.status === undefined) return false;
     if (fault.textBody !== undefined) {
       res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' });
@@ -94,6 +102,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       fault.body ?? { code: 'local_fault', message: 'Fault set by a test' },
     );
     return true;
+  }
+
+  // The route runs and commits as usual; what it answers never leaves, and the connection closes.
+  function loseAnswer(res: ServerResponse): void {
+    res.writeHead = (() => res) as typeof res.writeHead;
+    res.flushHeaders = () => {};
+    res.write = (() => true) as typeof res.write;
+    res.end = (() => {
+      res.socket?.destroy();
+      return res;
+    }) as typeof res.end;
   }
 
   async function devRoute(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
