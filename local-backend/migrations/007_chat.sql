@@ -15,7 +15,8 @@ create index mervolin_messages_engagement on public.mervolin_messages (engagemen
 
 alter table public.mervolin_messages enable row level security;
 grant select on public.mervolin_messages to authenticated;
-grant insert (engagement_id, sender_id, body) on public.mervolin_messages to authenticated;
+-- The app chooses a message's id, so a send retried after a lost answer stores it once.
+grant insert (id, engagement_id, sender_id, body) on public.mervolin_messages to authenticated;
 
 create function public.mervolin_engagement_party(p_engagement uuid) returns boolean
 language sql stable security definer

@@ -176,7 +176,7 @@ describe('sending', () => {
     fireEvent.changeText(composer(), '  Nesër në 9?  ');
     fireEvent.press(screen.getByText('Dërgo'));
     await settle();
-    expect(chat.ports.sendMessage).toHaveBeenCalledWith(E, ME, 'Nesër në 9?');
+    expect(chat.ports.sendMessage).toHaveBeenCalledWith(E, ME, 'Nesër në 9?', expect.any(String));
     expect(screen.getByText('Nesër në 9?')).toBeTruthy();
     expect(composer().props.value).toBe('');
     expect(chat.ports.readMessages).toHaveBeenCalledTimes(2);
@@ -222,6 +222,36 @@ describe('sending', () => {
     expect(alert).toHaveBeenCalledWith('Nuk u dërgua', text);
     expect(composer().props.value).toBe('Mesazh');
     expect(screen.getByText('Dërgo')).toBeTruthy();
+  });
+});
+
+describe('the message id', () => {
+  it('stays with the text until it is sent, so a retry cannot store it twice', async () => {
+    const answers: (string | null)[] = ['Failed to fetch', 'Failed to fetch', null, null];
+    const sendMessage = jest.fn(async () => {
+      const failure = answers.shift();
+      return failure ? { message: failure } : null;
+    });
+    const chat = fakeChat({ sendMessage });
+    show(chat.ports);
+    await settle();
+    const sendNow = async (text: string) => {
+      fireEvent.changeText(composer(), text);
+      fireEvent.press(screen.getByText('Dërgo'));
+      await settle();
+    };
+    await sendNow('Vij nesër');
+    await sendNow('Vij nesër');
+    await sendNow('Vij nesër në 9');
+    await sendNow('Tjetër');
+    const ids = sendMessage.mock.calls.map((call) => (call as unknown[])[3]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[1]);
+    expect(ids[3]).not.toBe(ids[2]);
+    expect(alert).toHaveBeenCalledWith(
+      'Nuk u dërgua',
+      'Nuk u lidhëm me Dovanel. Kontrollo internetin dhe riprovo.',
+    );
   });
 });
 

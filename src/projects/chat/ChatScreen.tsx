@@ -13,6 +13,7 @@ import {
 
 import { alert } from '@/platform/alert';
 import { openLink } from '@/platform/openLink';
+import { randomUUID } from '@/platform/randomId';
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { formatTime } from '@/shell/format';
 import { ScreenFrame } from '@/shell/ui/ScreenFrame';
@@ -59,7 +60,12 @@ async function openOnDevice(url: string): Promise<void> {
   if (!(await openLink(url))) throw new Error(CHAT_TEXTS.fileCannotOpen);
 }
 
-type ChatProps = { ports?: ChatPorts; platform?: ChatPlatform; businessApp?: boolean };
+type ChatProps = {
+  ports?: ChatPorts;
+  platform?: ChatPlatform;
+  businessApp?: boolean;
+  newMessageId?: () => string;
+};
 
 export function Chat(props: ChatProps) {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -73,6 +79,7 @@ function EngagementChat({
   ports = liveChat(),
   platform = devicePlatform,
   businessApp = businessEdition,
+  newMessageId = randomUUID,
 }: ChatProps & { id: string | null }) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);
@@ -85,6 +92,7 @@ function EngagementChat({
   const [attachFor, setAttachFor] = useState<string | null>(null);
   const session = useRef<ChatSession | null>(null);
   const sendingRef = useRef(false);
+  const pending = useRef<{ id: string; body: string } | null>(null);
   const uploadingRef = useRef(false);
 
   useEffect(() => {
@@ -133,11 +141,19 @@ function EngagementChat({
     if (body === null) return;
     sendingRef.current = true;
     setSending(true);
+    // The same text keeps its id until it is sent, so a retry after a lost answer stores it once.
+    if (pending.current?.body !== body) pending.current = { id: newMessageId(), body };
+    const messageId = pending.current.id;
     try {
-      const sent = await sendChatMessage(ports, id, body, (title, message) =>
-        alert(title, message),
+      const sent = await sendChatMessage(
+        ports,
+        id,
+        body,
+        (title, message) => alert(title, message),
+        messageId,
       );
       if (sent) {
+        pending.current = null;
         setText('');
         await session.current?.load();
       }

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { nodeFetch, setupLocalBackend } from '@local-backend/testing';
 
+import { CONNECTION_TEXT } from '@/shell/failureText';
+
 import {
   attachChatFile,
   loadChatDocuments,
@@ -301,6 +303,59 @@ describe('one live channel per engagement', () => {
     a.close();
     b.close();
     await until(() => supplierClient.getChannels().length === 0, 'both channels to go');
+  });
+});
+
+describe('a message whose connection drops', () => {
+  async function storedBodies(body: string) {
+    const { data } = await backend()
+      .service()
+      .from('mervolin_messages')
+      .select('id,sender_id')
+      .eq('engagement_id', E)
+      .eq('body', body);
+    return data ?? [];
+  }
+
+  it.each<['after' | 'before', number]>([
+    ['after', 1],
+    ['before', 0],
+  ])('%s the insert, pressed again, is stored and shown once', async (drop, storedAtFirst) => {
+    const ownerClient = await backend().signIn(OWNER);
+    const owner = portsOf(ownerClient);
+    await backend().setFault({
+      path: '/rest/v1/mervolin_messages',
+      method: 'POST',
+      drop,
+      times: 1,
+    });
+    const alerts: unknown[] = [];
+    const messageId = randomUUID();
+    const send = () =>
+      sendChatMessage(owner, E, 'Vij nesër në 9', (...a) => alerts.push(a), messageId);
+    expect(await send()).toBe(false);
+    expect(alerts).toEqual([['Nuk u dërgua', CONNECTION_TEXT]]);
+    expect(await storedBodies('Vij nesër në 9')).toHaveLength(storedAtFirst);
+
+    expect(await send()).toBe(true);
+    expect(await storedBodies('Vij nesër në 9')).toEqual([{ id: messageId, sender_id: OWNER_ID }]);
+    const { data } = await owner.readMessages(E);
+    expect(data?.filter((m) => m.body === 'Vij nesër në 9')).toHaveLength(1);
+  });
+
+  it('a retry under the id of the other side’s message is still refused', async () => {
+    const supplier = portsOf(await backend().signIn(SUPPLIER));
+    const theirs = randomUUID();
+    expect(await sendChatMessage(supplier, E, 'Mesazhi im', () => {}, theirs)).toBe(true);
+    const owner = portsOf(await backend().signIn(OWNER));
+    const alerts: unknown[] = [];
+    expect(await sendChatMessage(owner, E, 'Mesazhi im', (...a) => alerts.push(a), theirs)).toBe(
+      false,
+    );
+    expect(alerts).toHaveLength(1);
+    expect(await storedBodies('Mesazhi im')).toEqual([
+      { id: theirs, sender_id: '07000000-0000-4000-8000-000000000002' },
+    ]);
   });
 });
 

@@ -125,11 +125,12 @@ export async function sendChatMessage(
   id: string,
   body: string,
   alert: Alert,
+  messageId?: string,
 ): Promise<boolean> {
   try {
     const userId = await ports.readUserId();
     if (!userId) throw new Error(CHAT_TEXTS.sendSignIn);
-    const error = await ports.sendMessage(id, userId, body);
+    const error = await ports.sendMessage(id, userId, body, messageId);
     if (error) throw new Error(error.message);
   } catch (failure) {
     alert(CHAT_TEXTS.sendFailed, failureText(failure, CHAT_TEXTS.sendFallback));

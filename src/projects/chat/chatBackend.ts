@@ -1,11 +1,7 @@
 // Binds the chat to a backend client: messages, their live channel, the engagement's
 // documents and chat attachments. The app binds it to its one client; tests bind it
 // to a local backend.
-import {
-  isAuthSessionMissingError,
-  type RealtimeChannel,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import { type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
 
 import {
   CHAT_CHANNEL_PREFIX,
@@ -21,6 +17,7 @@ import {
   type ConfirmableDocument,
 } from '@/projects/request/publicationBackend';
 import type { ProjectDocumentRow } from '@/projects/request/projectRules';
+import { readSignedInUser } from '@/shell/auth/signedInUser';
 
 export type BackendError = { message: string } | null;
 export type Answer<T> = { data: T | null; error: BackendError };
@@ -57,7 +54,13 @@ export type ChatPorts = {
   readUserId(): Promise<string | null>;
   markEngagementRead(engagementId: string, userId: string, readAt: string): Promise<void>;
   readMessages(engagementId: string): Promise<Answer<ChatMessage[]>>;
-  sendMessage(engagementId: string, senderId: string, body: string): Promise<BackendError>;
+  /** Stores a message; with the app's own id, a second send of the same message stores nothing more. */
+  sendMessage(
+    engagementId: string,
+    senderId: string,
+    body: string,
+    messageId?: string,
+  ): Promise<BackendError>;
   /** Calls back on each new message of the engagement; the returned function ends it. */
   subscribeToMessages(engagementId: string, onInsert: () => void): () => void;
   readEngagement(engagementId: string): Promise<Answer<EngagementParties>>;
@@ -82,6 +85,8 @@ export type ChatBackendParts = {
   readBytes: ChatPorts['readBytes'];
 };
 
+const UNIQUE_VIOLATION = '23505';
+
 function plain(error: { message: string } | null): BackendError {
   return error ? { message: error.message } : null;
 }
@@ -97,9 +102,7 @@ export function createChatBackend(parts: ChatBackendParts): ChatPorts {
   const files = () => client.from('mervolin_procurement_files');
   return {
     async readUserId() {
-      const { data, error } = await client.auth.getUser();
-      if (error && !isAuthSessionMissingError(error)) throw new Error(error.message);
-      return data.user?.id ?? null;
+      return (await readSignedInUser(client.auth))?.id ?? null;
     },
     async markEngagementRead(engagementId, userId, readAt) {
       await client
@@ -119,10 +122,24 @@ export function createChatBackend(parts: ChatBackendParts): ChatPorts {
         .returns<ChatMessage[]>();
       return { data: data ?? null, error: plain(error) };
     },
-    async sendMessage(engagementId, senderId, body) {
-      const { error } = await client
-        .from('mervolin_messages')
-        .insert({ engagement_id: engagementId, sender_id: senderId, body });
+    async sendMessage(engagementId, senderId, body, messageId) {
+      const row: Record<string, string> = {
+        engagement_id: engagementId,
+        sender_id: senderId,
+        body,
+      };
+      if (messageId) row.id = messageId;
+      const messages = () => client.from('mervolin_messages');
+      const { error } = await messages().insert(row);
+      if (!error) return null;
+      // A retry after a lost answer: the row already stored under this id is this very message.
+      if (messageId && error.code === UNIQUE_VIOLATION) {
+        const { data } = await messages()
+          .select('sender_id,body')
+          .eq('id', messageId)
+          .maybeSingle<{ sender_id: string; body: string }>();
+        if (data?.sender_id === senderId && data.body === body) return null;
+      }
       return plain(error);
     },
     subscribeToMessages(engagementId, onInsert) {
