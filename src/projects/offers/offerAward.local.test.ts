@@ -4,6 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { businessCall } from '@local-backend/businessTesting';
 import { setupLocalBackend } from '@local-backend/testing';
 
+import { CONNECTION_TEXT } from '@/shell/failureText';
+
 import { awardOffer, AWARD_TEXTS, type AwardPort } from './offerAward';
 import { createOffersBackend } from './offersBackend';
 
@@ -149,6 +151,41 @@ describe('a successful award', () => {
       (await craft.from('mervolin_engagements').select('id').eq('tender_id', T1)).data,
     ).toEqual([]);
   });
+});
+
+describe('an award whose connection drops', () => {
+  it.each(['after', 'before'] as const)(
+    '%s the update: the award shows as it stands, with one engagement',
+    async (drop) => {
+      const { offers } = await clientOffers();
+      await backend().setFault({
+        path: '/rest/v1/mervolin_tenders',
+        method: 'PATCH',
+        drop,
+        times: 1,
+      });
+      if (drop === 'after') {
+        const result = await offers.acceptSubmittedOffer(T1, STUDIO_ON_T1);
+        expect(result.awarded).toMatchObject({
+          status: 'awarded',
+          selected_offer_id: STUDIO_ON_T1,
+        });
+        const engagements = await engagementsOf(T1);
+        expect(engagements).toHaveLength(1);
+        expect(result.engagementId).toBe(engagements[0].id);
+      } else {
+        await expect(offers.acceptSubmittedOffer(T1, STUDIO_ON_T1)).rejects.toThrow(
+          CONNECTION_TEXT,
+        );
+        expect(await requestRow(T1)).toEqual({ status: 'open', selected_offer_id: null });
+        expect(await engagementsOf(T1)).toEqual([]);
+        await expect(offers.acceptSubmittedOffer(T1, STUDIO_ON_T1)).resolves.toMatchObject({
+          awarded: { status: 'awarded' },
+        });
+        expect(await engagementsOf(T1)).toHaveLength(1);
+      }
+    },
+  );
 });
 
 describe('a second award', () => {

@@ -172,3 +172,44 @@ describe('acceptOffer', () => {
     });
   });
 });
+
+describe('an award whose answer never came', () => {
+  // The update went out; what the request reads afterwards decides.
+  function lostUpdate(lost: 'thrown' | 'answered', after: AwardRequest) {
+    const reads = [ok(openRequest), ok(after)];
+    const { fake, calls } = port({});
+    fake.fetchTender = async () => reads.shift() ?? ok(after);
+    fake.updateTender = async () => {
+      if (lost === 'thrown') throw new TypeError('Network request failed');
+      return failed('TypeError: Failed to fetch');
+    };
+    return { fake, calls };
+  }
+
+  it.each(['thrown', 'answered'] as const)(
+    'counts as done when the request reads awarded with this offer (%s)',
+    async (lost) => {
+      const { fake } = lostUpdate(lost, awarded);
+      await expect(acceptOffer(fake, REQUEST, OFFER)).resolves.toEqual({
+        awarded,
+        engagementId: 'engagement-1',
+      });
+    },
+  );
+
+  it.each<[string, AwardRequest]>([
+    ['still open', openRequest],
+    ['awarded with another offer', { ...awarded, selected_offer_id: 'offer-2' }],
+  ])('fails with the connection text when the request is %s', async (_case, after) => {
+    const { fake } = lostUpdate('thrown', after);
+    await expect(acceptOffer(fake, REQUEST, OFFER)).rejects.toThrow(
+      'Nuk u lidhëm me Dovanel. Kontrollo internetin dhe riprovo.',
+    );
+  });
+
+  it('does not read again after a refusal the backend sent', async () => {
+    const { fake, calls } = port({ updateTender: failed('permission denied') });
+    await expect(acceptOffer(fake, REQUEST, OFFER)).rejects.toThrow('permission denied');
+    expect(calls.filter((call) => call.startsWith('fetchTender'))).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 // Accepting one submitted offer on an own open request. The rows are checked as
 // just read, and the update itself repeats the conditions, so a second phone or
 // a stale screen cannot award twice; the backend then opens the engagement.
+import { failureText, isTransportFailure } from '@/shell/failureText';
 
 export const AWARD_TEXTS = {
   signIn: 'Hyr në llogari',
@@ -58,6 +59,31 @@ export function canSelectOffer(request: AwardRequest, offer: AwardOffer, userId:
   );
 }
 
+async function awardedMeanwhile(
+  port: AwardPort,
+  requestId: string,
+  offerId: string,
+  userId: string,
+): Promise<AwardRequest | null> {
+  try {
+    const [request, offer] = await Promise.all([
+      port.fetchTender(requestId),
+      port.fetchOffer(offerId),
+    ]);
+    const row = request.data;
+    const awarded =
+      !request.error &&
+      !offer.error &&
+      offer.data?.tender_id === requestId &&
+      row?.owner_id === userId &&
+      row.status === 'awarded' &&
+      row.selected_offer_id === offerId;
+    return awarded ? row : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function awardOffer(
   port: AwardPort,
   requestId: string,
@@ -78,8 +104,22 @@ export async function awardOffer(
   ) {
     throw new Error(AWARD_TEXTS.refused);
   }
-  const updated = await port.updateTender(requestId, userId, offerId);
-  if (updated.error) throw new Error(updated.error.message);
+  let updated: BackendResult<AwardRequest>;
+  let thrown = false;
+  try {
+    updated = await port.updateTender(requestId, userId, offerId);
+  } catch (failure) {
+    thrown = true;
+    updated = { data: null, error: { message: failureText(failure, AWARD_TEXTS.unconfirmed) } };
+  }
+  if (updated.error) {
+    // Without an answer the award may still have been stored: the request itself tells.
+    if (thrown || isTransportFailure(updated.error)) {
+      const stored = await awardedMeanwhile(port, requestId, offerId, userId);
+      if (stored) return stored;
+    }
+    throw new Error(failureText(updated.error, AWARD_TEXTS.unconfirmed));
+  }
   const row = updated.data;
   if (!row || row.selected_offer_id !== offerId || row.status !== 'awarded') {
     throw new Error(AWARD_TEXTS.unconfirmed);

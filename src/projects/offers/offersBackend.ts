@@ -2,6 +2,8 @@
 // binds it to its one client (liveOffers.ts); tests bind it to a local backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { readSignedInUser } from '@/shell/auth/signedInUser';
+
 import {
   acceptOffer,
   type AcceptedOffer,
@@ -46,8 +48,7 @@ export function createOffersBackend(client: SupabaseClient): OffersBackend {
 
   const port: AcceptPort = {
     async currentUserId() {
-      const { data, error } = await client.auth.getUser();
-      return error || !data.user ? null : data.user.id;
+      return (await readSignedInUser(client.auth))?.id ?? null;
     },
     fetchTender: async (requestId) =>
       result(await tenders().select(REQUEST_COLUMNS).eq('id', requestId).single<AwardRequest>()),

@@ -265,7 +265,6 @@ describe('a submit that fails at one step and is retried', () => {
       [`${DOC_A}:pending`],
     ],
     ['the confirmation', FINALIZE, 'refuse', undefined, CONNECTION_TEXT, [`${DOC_A}:pending`]],
-    ['the confirmation answer', FINALIZE, 'lose', undefined, CONNECTION_TEXT, [`${DOC_A}:ready`]],
     [
       'the publication',
       'PATCH /rest/v1/mervolin_tenders',
@@ -296,6 +295,7 @@ describe('a submit that fails at one step and is retried', () => {
   it.each([
     ['an upload whose answer was lost', `POST /storage/v1/object/${projectBucket}/`],
     ['a publication whose answer was lost', 'PATCH /rest/v1/mervolin_tenders'],
+    ['a confirmation whose answer was lost', FINALIZE],
   ])('counts %s as done when the backend shows it', async (_case, label) => {
     const { network, submit } = await phone('client');
     network.fail(label, 'lose');
@@ -312,6 +312,26 @@ describe('a submit that fails at one step and is retried', () => {
     await api.removeProjectDocument(PROJECT, DOC_A, userId);
     expect(await stored()).toMatchObject({ status: 'draft', rows: [], objects: [] });
     await expect(submit([planPdf])).resolves.toMatchObject({ status: 'open' });
+  });
+});
+
+describe('a confirmation whose connection drops', () => {
+  it.each(['after', 'before'] as const)('%s the check: the document ends ready', async (drop) => {
+    const { submit } = await phone('client');
+    await backend().setFault({
+      path: '/api/mobile/procurement/finalize-upload',
+      method: 'POST',
+      drop,
+      times: 1,
+    });
+    if (drop === 'after') {
+      await expect(submit([planPdf])).resolves.toMatchObject({ status: 'open' });
+    } else {
+      await expect(submit([planPdf])).rejects.toThrow(CONNECTION_TEXT);
+      expect(await stored()).toMatchObject({ status: 'draft', rows: [`${DOC_A}:pending`] });
+      await expect(submit([planPdf])).resolves.toMatchObject({ status: 'open' });
+    }
+    expect(await stored()).toMatchObject({ status: 'open', rows: [`${DOC_A}:ready`] });
   });
 });
 

@@ -129,12 +129,20 @@ describe('finishProjectDocument', () => {
     expect(b.fetchMock).not.toHaveBeenCalled();
   });
 
-  it('passes a network failure on as it comes, without a second read', async () => {
-    const b = backend(async () => {
-      throw new TypeError('Network request failed');
-    });
-    await expect(b.finishProjectDocument(pending, OWNER)).rejects.toThrow('Network request failed');
-    expect(b.reads).toEqual([]);
+  it.each<[string, string, boolean]>([
+    ['the row is still pending: the failure passes on', 'pending', false],
+    ['the row is ready: the document counts as confirmed', 'ready', true],
+  ])('reads the row again after a call that threw; %s', async (_case, rowStatus, confirmed) => {
+    const b = backend(
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      { session: true, rowStatus },
+    );
+    const run = b.finishProjectDocument(pending, OWNER);
+    if (confirmed) await run;
+    else await expect(run).rejects.toThrow('Network request failed');
+    expect(b.reads).toEqual(['doc-1']);
   });
 });
 
@@ -175,7 +183,8 @@ describe('the confirmation cut-off', () => {
     await run;
     expect(signals[0]?.aborted).toBe(true);
     expect(outcome).toEqual(new Error(BACKEND_TEXTS.confirmationTimeout));
-    expect(b.reads).toEqual([]);
+    // The check may still have passed: the row is read once before the cut-off is reported.
+    expect(b.reads).toEqual(['doc-1']);
   });
 
   it('also cuts off an answer whose body never finishes', async () => {

@@ -3,6 +3,7 @@
 // app binds it to its one client and tests bind it to a local backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { readSignedInUser } from '@/shell/auth/signedInUser';
 import { failureText } from '@/shell/failureText';
 
 import { documentObjectPath, hasDocumentSignature } from './projectDocumentFiles';
@@ -133,9 +134,9 @@ export function createPublicationBackend(parts: PublicationBackendParts) {
   }
 
   async function currentClient() {
-    const { data, error } = await client.auth.getUser();
-    if (error || !data.user) throw new Error(BACKEND_TEXTS.signIn);
-    return data.user;
+    const user = await readSignedInUser(client.auth);
+    if (!user) throw new Error(BACKEND_TEXTS.signIn);
+    return user;
   }
 
   async function prepareProject(
@@ -228,18 +229,27 @@ export function createPublicationBackend(parts: PublicationBackendParts) {
     const session = data.session;
     if (error || !session) throw new Error(BACKEND_TEXTS.signInAgain);
 
-    const reply = await postConfirmation(row.id, session.access_token);
+    // The check may have passed although its answer did not say so, or never arrived.
+    const confirmedMeanwhile = async () => {
+      try {
+        const again = await getDocument(row.id);
+        return !again.error && again.data?.owner_id === ownerId && again.data.status === 'ready';
+      } catch {
+        return false;
+      }
+    };
+
+    let reply: { ok: boolean; body: unknown };
+    try {
+      reply = await postConfirmation(row.id, session.access_token);
+    } catch (failure) {
+      if (await confirmedMeanwhile()) return;
+      throw failure;
+    }
     const body =
       reply.body && typeof reply.body === 'object' ? (reply.body as Record<string, unknown>) : null;
     if (reply.ok && body?.ok === true) return;
-
-    // The check may have passed although its answer did not say so.
-    try {
-      const again = await getDocument(row.id);
-      if (!again.error && again.data?.owner_id === ownerId && again.data.status === 'ready') return;
-    } catch {
-      // Fall through to the answer's own refusal.
-    }
+    if (await confirmedMeanwhile()) return;
     const code = body?.error;
     if (code === 'PDF_LIMIT') throw new Error(BACKEND_TEXTS.pdfLimit);
     if (code === 'FILE_TYPE') throw new Error(BACKEND_TEXTS.fileType);
