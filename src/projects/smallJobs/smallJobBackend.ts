@@ -2,6 +2,8 @@
 // to its one client; tests bind it to a local backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { readSignedInUser } from '@/shell/auth/signedInUser';
+
 import { createSmallJobActions, SMALL_JOB_RPC, type SmallJobPorts } from './smallJobActions';
 import type {
   SmallEngagement,
@@ -37,8 +39,7 @@ export function createSmallJobBackend(parts: SmallJobBackendParts) {
   const bucket = () => client.storage.from(SMALL_JOB_BUCKET);
 
   async function currentUserId(): Promise<string | null> {
-    const { data, error } = await client.auth.getUser();
-    return error || !data.user ? null : data.user.id;
+    return (await readSignedInUser(client.auth))?.id ?? null;
   }
 
   const ports: SmallJobPorts = {
