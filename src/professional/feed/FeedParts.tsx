@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { FEED_ROLE_LABELS, isFeedRole } from '@/professional/feedRoles';
+import { FeedPhotoViewer } from '@/professional/photoViewer/FeedPhotoViewer';
 import { VerifiedBadge } from '@/shell/account/VerifiedBadge';
 import { colors, radii, spacing, textStyles, TOUCH_TARGET } from '@/shell/ui/theme';
 
@@ -109,6 +110,7 @@ export function Photos({ post, width, retry }: PhotosProps) {
   const photos = readyPhotos(post);
   const [index, setIndex] = useState(0);
   const [failed, setFailed] = useState<Record<string, string>>({});
+  const [viewing, setViewing] = useState(false);
   const scroller = useRef<ScrollView>(null);
   if (photos.length === 0) return null;
   const selected = Math.min(index, photos.length - 1);
@@ -116,7 +118,7 @@ export function Photos({ post, width, retry }: PhotosProps) {
 
   const go = (n: number) => {
     if (n < 0 || n > photos.length - 1) return;
-    scroller.current?.scrollTo({ x: n * width, animated: true });
+    scroller.current?.scrollTo({ x: n * width, animated: !viewing });
     setIndex(n);
   };
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -141,7 +143,10 @@ export function Photos({ post, width, retry }: PhotosProps) {
                 key={photo.id}
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`${post.title}, hap foton ${n + 1} në ekran të plotë`}
-                onPress={() => go(n)}
+                onPress={() => {
+                  go(n);
+                  setViewing(true);
+                }}
                 style={[styles.slide, { width, height }]}
               >
                 <Image
@@ -194,6 +199,17 @@ export function Photos({ post, width, retry }: PhotosProps) {
           </>
         ) : null}
       </View>
+      {viewing ? (
+        <FeedPhotoViewer
+          photo={photos[selected]!}
+          title={post.title}
+          index={selected}
+          count={photos.length}
+          move={(step) => go(selected + step)}
+          close={() => setViewing(false)}
+          retry={retry}
+        />
+      ) : null}
       {photos.length > 1 ? (
         <View style={styles.dots}>
           {photos.map((photo, n) => (

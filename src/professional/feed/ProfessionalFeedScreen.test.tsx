@@ -289,6 +289,31 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+describe('the viewer from the carousel', () => {
+  it('opens on the tapped photo; its arrows move the carousel, which stays there after closing', async () => {
+    const { scripted } = ports(() => ({
+      viewer,
+      posts: [post('p1', { photos: [photo('a'), photo('b')] })],
+    }));
+    await show(scripted);
+    await act(async () => {
+      fireEvent.press(
+        screen.getByRole('imagebutton', { name: 'Punë p1, hap foton 1 në ekran të plotë' }),
+      );
+    });
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    await act(async () => {
+      // The viewer's arrow is drawn after the carousel's.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Fotoja tjetër' }).at(-1)!);
+    });
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeTruthy();
+    await press('button', 'Mbyll foton');
+    expect(screen.queryByText('2 / 2')).toBeNull();
+    expect(screen.getByText('2/2')).toBeTruthy();
+  });
+});
+
 describe('the engagement bar and comments', () => {
   const engagement = (fields: Partial<FeedEngagement> = {}): FeedEngagement => ({
     liked: false,
