@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
 import { pinImageHost } from '@/inspiration/library/outsideHosts';
