@@ -138,8 +138,9 @@ async function bundle(
     minify: true,
     charset: 'utf8',
     legalComments: 'none',
-    // Fonts travel inside a page as base64; a text file it imports (a licence) as a string.
-    loader: { '.woff': 'base64', '.txt': 'text' },
+    // Fonts travel inside a page as base64, a text file it imports (a licence) as a string,
+    // a picture as its data address.
+    loader: { '.woff': 'base64', '.txt': 'text', '.jpg': 'dataurl' },
     define,
     tsconfig: path.join(ROOT, 'tsconfig.json'),
     plugins: [refuseNative],

@@ -48,6 +48,8 @@ export type ToolPageOptions = {
   onUnknown?: PageHandler;
   /** A change builds a new web view: the page starts over. */
   buildKey?: string;
+  /** Whether the spinner shows again over a page rebuilt for a new `buildKey` (by default it does). */
+  rebuildSpinner?: boolean;
   /** The hardware back key while focused; by default the shared back rule. Always handled. */
   onBackKey?: (controls: ToolPageControls) => void;
   onLoadError?: () => void;
@@ -139,10 +141,10 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
       firstBuild.current = false;
       return;
     }
-    setLoading(true);
+    setLoading(latest().rebuildSpinner ?? true);
     setFailed(false);
     setLost(false);
-  }, [options.buildKey]);
+  }, [options.buildKey, latest]);
 
   const fail = useCallback(() => {
     setLoading(false);
