@@ -45,12 +45,12 @@ beforeAll(async () => {
     g.fillStyle = '${PATCHES.anthracite}'; g.fillRect(0, 0, 600, 900);
     g.fillStyle = '${PATCHES.white}'; g.fillRect(600, 0, 600, 450);
     g.fillStyle = '${PATCHES.brick}'; g.fillRect(600, 450, 600, 450);
-    // Noise does not compress: a 6-megapixel photo far above 4 MiB as a JPEG.
+    // Noise does not compress: a 4-megapixel photo above 4 MiB as a JPEG.
     const large = document.createElement('canvas');
-    large.width = 3000;
-    large.height = 2000;
+    large.width = 2400;
+    large.height = 1800;
     const l = large.getContext('2d');
-    const pixels = l.createImageData(3000, 2000);
+    const pixels = l.createImageData(2400, 1800);
     let seed = 7;
     for (let i = 0; i < pixels.data.length; i++) {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
