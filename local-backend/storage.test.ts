@@ -373,3 +373,15 @@ describe('site pictures', () => {
     expect(res.status).toBe(405);
   });
 });
+
+describe('the site page for measuring in the browser', () => {
+  it('answers /sq/matesi-ar with a page, and nothing under it', async () => {
+    const page = await backend().fetchWeb('/sq/matesi-ar');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('<title>Matësi AR | Dovanel</title>');
+    const other = await backend().fetchWeb('/sq/matesi-ar/x');
+    expect(other.status).toBe(404);
+    await other.text();
+  });
+});

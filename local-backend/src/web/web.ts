@@ -16,6 +16,16 @@ import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 import { RATE_FILE, RATE_FILE_PATH } from './rateFile';
 import type { WebDeps } from './webDeps';
 
+/** The site's page for measuring a wall in the browser; here a stand-in that says so. */
+export const WALL_MEASURER_PATH = '/sq/matesi-ar';
+const WALL_MEASURER_PAGE =
+  '<!DOCTYPE html><html lang="sq"><head><meta charset="UTF-8">' +
+  '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<title>Matësi AR | Dovanel</title></head><body>' +
+  '<h1>Matësi AR në shfletues</h1>' +
+  '<p>Faqe e sajtit lokal: këtu hapet matësi i murit në shfletues.</p>' +
+  '</body></html>';
+
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
 const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
 
@@ -51,6 +61,11 @@ export async function handleWeb(
   if (url.pathname === RATE_FILE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
     res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' });
     res.end(req.method === 'HEAD' ? undefined : RATE_FILE);
+    return;
+  }
+  if (url.pathname === WALL_MEASURER_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(req.method === 'HEAD' ? undefined : WALL_MEASURER_PAGE);
     return;
   }
   if (await handleAuthPages(req, res, url, body, deps)) return;

@@ -26,6 +26,12 @@ function open(query: string) {
   renderRouter({ calculator: () => <Calculator /> }, { initialUrl: `/calculator?${query}` });
 }
 
+const WALL = encodeURIComponent(
+  JSON.stringify({ version: 1, width: 4, height: 2.5, method: 'manual', cameraHeight: 1.2 }),
+);
+const webViews: { props: Record<string, any> }[] =
+  jest.requireMock('react-native-webview').__webViews;
+
 describe('the calculator route', () => {
   it('shows the noise cost view for a valid acoustic reference', () => {
     open(`acoustic=${acoustic()}`);
@@ -34,10 +40,31 @@ describe('the calculator route', () => {
     expect(screen.queryByText('Analizuesi i zërit')).toBeNull();
   });
 
+  it('prefers the acoustic reference to a wall', () => {
+    open(`acoustic=${acoustic()}&wall=${WALL}`);
+    expect(screen.getByText('Kostoja e përmirësimit')).toBeTruthy();
+  });
+
+  it.each([
+    ['a valid wall', `wall=${WALL}`],
+    [
+      'an expired acoustic reference and a valid wall',
+      `acoustic=${acoustic(Date.now() - 86_400_000)}&wall=${WALL}`,
+    ],
+  ])('shows the wall tools in cost mode for %s', (_name, query) => {
+    webViews.length = 0;
+    open(query);
+    expect(screen.getByTestId('wall-tools-page')).toBeTruthy();
+    expect(screen.queryByText(/^Hape në shfletues/)).toBeNull();
+    expect(screen.queryByText('Kalkulatori klasik')).toBeNull();
+  });
+
   it.each([
     ['an expired reference', `acoustic=${acoustic(Date.now() - 86_400_000)}`],
     ['a reference given twice', `acoustic=${acoustic()}&acoustic=${acoustic()}`],
     ['no parameters', ''],
+    ['an invalid wall', `wall=${encodeURIComponent('{"version":1,"width":31}')}`],
+    ['a wall given twice', `wall=${WALL}&wall=${WALL}`],
   ])('falls through to the regional estimator for %s', (_name, query) => {
     open(query);
     expect(screen.getByText('Kalkulatori klasik')).toBeTruthy();

@@ -5,10 +5,11 @@ import { pendingScreen } from '@/shell/navigation/PendingScreen';
 import { NoiseNativeScreen } from '@/tools/acoustic/NoiseNativeScreen';
 import { StandardCalculator } from '@/tools/cost/StandardCalculator';
 import { RegionalCostScreen } from '@/tools/regional/RegionalCostScreen';
+import { WallToolsScreen } from '@/tools/wall/WallToolsScreen';
 
 import { calculatorParamsKey, chooseCalculatorView, type RouteParams } from './calculatorView';
 
-// The hub's and the wall tools' cost views plug in here as they land.
+// The hub's cost view plugs in here when it lands.
 const CostViewPending = pendingScreen('Kalkulatori');
 
 /** The calculator route: the first cost view whose rule applies, shown in place. */
@@ -23,6 +24,8 @@ export function Calculator() {
   switch (view.rule) {
     case 'acoustic':
       return <NoiseNativeScreen key={view.key} reference={view.reference} view="cost" />;
+    case 'wall':
+      return <WallToolsScreen key={view.key} mode="cost" measurement={view.measurement} />;
     case 'standard':
       return <StandardCalculator key={view.key} />;
     case 'regional':
