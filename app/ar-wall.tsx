@@ -1,4 +1,4 @@
-import { pendingScreen } from '@/shell/navigation/PendingScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Matësi AR');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/tools/wall/ArCoreScreen').ArCoreScreen);
