@@ -177,8 +177,15 @@ describe('validDistanceMeasurement', () => {
           version: fc.constantFrom(1, 1, 2, '1'),
           kind: fc.constantFrom('distance', 'distance', 'wall'),
           method: fc.constantFrom('arcore', 'webxr', 'manual', 'laser'),
-          depth: fc.oneof(fc.boolean(), fc.anything()),
-          delta: fc.oneof(delta, fc.constant(null), fc.anything()),
+          depth: fc.oneof(
+            { weight: 4, arbitrary: fc.boolean() },
+            { weight: 1, arbitrary: fc.anything() },
+          ),
+          delta: fc.oneof(
+            { weight: 4, arbitrary: delta },
+            { weight: 1, arbitrary: fc.constant(null) },
+            { weight: 1, arbitrary: fc.anything() },
+          ),
           length: fc.oneof(decimal(0, 31), fc.double({ min: 0, max: 31 }), fc.anything()),
         },
         { requiredKeys: ['version', 'kind', 'method', 'depth'] },
@@ -194,7 +201,10 @@ describe('validDistanceMeasurement', () => {
     let accepted = 0;
     fc.assert(
       fc.property(
-        fc.oneof(distanceLike, fc.anything({ withNullPrototype: true, withMap: true })),
+        fc.oneof(
+          { weight: 3, arbitrary: distanceLike },
+          { weight: 1, arbitrary: fc.anything({ withNullPrototype: true, withMap: true }) },
+        ),
         (value) => {
           const result = validDistanceMeasurement(value);
           if (result === null) return;
@@ -207,6 +217,8 @@ describe('validDistanceMeasurement', () => {
       ),
       { numRuns: 2000 },
     );
+    // About one record in twenty is valid (100 or more a run); 20 or fewer means the generator
+    // no longer reaches the valid branch.
     expect(accepted).toBeGreaterThan(20);
   });
 });
