@@ -16,6 +16,7 @@ import { findPalette, findStyle, findTypology, type DesignFinish } from '@/data/
 import { alert } from '@/platform/alert';
 import { shareText } from '@/platform/shareText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 import { singleParam } from '@/shell/navigation/singleParam';
 import { BackRow, ScreenFrame } from '@/shell/ui/ScreenFrame';
 import { TextField } from '@/shell/ui/TextField';
@@ -110,6 +111,7 @@ function ActionButton({
 /** "Stili & Ngjyrat": property, style and palette in three steps. */
 export function DesignGuide() {
   const router = useRouter();
+  const home = useBackHome();
   const params = useLocalSearchParams<{ style?: string | string[] }>();
   const [state, setState] = useState<GuideState>(() => startState(singleParam(params.style)));
   const scroll = useRef<ScrollView>(null);
@@ -123,8 +125,13 @@ export function DesignGuide() {
 
   const goBack = useCallback(
     () =>
-      handleProjectBack(state.step, () => goTo(Math.max(0, state.step - 1) as GuideStep), router),
-    [state.step, goTo, router],
+      handleProjectBack(
+        state.step,
+        () => goTo(Math.max(0, state.step - 1) as GuideStep),
+        router,
+        home,
+      ),
+    [state.step, goTo, router, home],
   );
 
   useFocusEffect(

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 
 import { ACCENT } from './projectUi';
 
@@ -17,10 +18,11 @@ type Props = {
 /** The "‹ …" link at the top of a project screen. */
 export function ProjectBackLink({ label = '‹ Kthehu', role = 'link', onPress }: Props) {
   const router = useRouter();
+  const home = useBackHome();
   return (
     <Pressable
       accessibilityRole={role}
-      onPress={onPress ?? (() => handleProjectBack(0, noStep, router))}
+      onPress={onPress ?? (() => handleProjectBack(0, noStep, router, home))}
       style={styles.bar}
     >
       <Text style={styles.back}>{label}</Text>

@@ -10,7 +10,10 @@ import BusinessPortfolio from '@app/(business)/portfolio';
 import type { AccessStatus } from '@/shell/auth/accessCheck';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
 import { Navigator } from './RootNavigator';
+import { NotFoundScreen } from './NotFoundScreen';
+import { backHome } from './useBackHome';
 import { testSession } from '@/shell/testing/scriptedAuth';
+import { BackRow } from '@/shell/ui/ScreenFrame';
 
 type Reach = 'open' | 'edition' | 'business';
 
@@ -66,9 +69,14 @@ function routeFiles(folder: string, prefix = ''): string[] {
   });
 }
 
-it('the app folder holds exactly the 41 route files of the table', () => {
+// Beside the 41 route files, the router's own file for an unknown address.
+const NOT_FOUND = '+not-found';
+
+it('the app folder holds exactly the 41 route files of the table and the not-found screen', () => {
   const expected = [...ROUTES.map(([route]) => route), ...LAYOUTS].sort();
-  expect(routeFiles(path.join(__dirname, '../../../app')).sort()).toEqual(expected);
+  expect(routeFiles(path.join(__dirname, '../../../app')).sort()).toEqual(
+    [...expected, NOT_FOUND].sort(),
+  );
   expect(expected).toHaveLength(41);
   const count = (reach: Reach) => ROUTES.filter((row) => row[2] === reach).length;
   expect([count('edition') + 1, count('business') + 1, count('open')]).toEqual([19, 7, 14]);
@@ -310,4 +318,48 @@ describe('one chat screen per engagement', () => {
     expect(screen.getByText('chat e1')).toBeTruthy();
     expect(screen.queryByText('chat e2')).toBeNull();
   });
+});
+
+it('an unknown address shows the Albanian not-found screen, which leads to the start', async () => {
+  renderRouter(
+    { ...routes(signedOut, false), '+not-found': NotFoundScreen },
+    { initialUrl: '/nuk-ekziston' },
+  );
+  expect(screen.getByRole('header', { name: 'Faqja nuk u gjet' })).toBeTruthy();
+  expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Kthehu në fillim' }));
+  expect(screen.getByText(/^screen /)).toHaveTextContent('screen index');
+});
+
+describe('the back row with nothing to go back to', () => {
+  function Help() {
+    return <BackRow />;
+  }
+
+  // The router's own guards decide what opens; the back row must lead somewhere open.
+  it.each<[string, Fake, string]>([
+    ['signed out', signedOut, 'index'],
+    ['a client', as('client'), '(tabs)/index'],
+    ['a professional in the client edition', as('professional'), 'index'],
+    ['a client whose access failed', as('error'), 'index'],
+  ])('%s lands on %s', (_case, fake, landing) => {
+    renderRouter(routes(fake, false, { help: Help }), { initialUrl: '/help' });
+    fireEvent.press(screen.getByRole('button', { name: 'Kthehu' }));
+    expect(screen.getByText(/^screen /)).toHaveTextContent(`screen ${landing}`);
+  });
+
+  it.each<[boolean, boolean, AccessStatus, string]>([
+    [false, false, 'checking', '/'],
+    [false, true, 'client', '/(tabs)'],
+    [false, true, 'professional', '/'],
+    [true, false, 'checking', '/'],
+    [true, true, 'professional', '/(tabs)'],
+    [true, true, 'client', '/'],
+    [true, true, 'setup', '/'],
+  ])(
+    'professionals edition %p, signed in %p, access %s: %s',
+    (business, signedIn, access, home) => {
+      expect(backHome(signedIn, access, business)).toBe(home);
+    },
+  );
 });

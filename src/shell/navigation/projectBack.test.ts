@@ -22,3 +22,9 @@ describe('handleProjectBack', () => {
     else expect(nav.replace).not.toHaveBeenCalled();
   });
 });
+
+it('opens the start instead of the tabs when the caller says the tabs are closed', () => {
+  const nav = navigation(false);
+  expect(handleProjectBack(0, jest.fn(), nav, '/')).toBe(true);
+  expect(nav.replace).toHaveBeenCalledWith('/');
+});

@@ -16,16 +16,18 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 
 import { colors, spacing, textStyles, TOUCH_TARGET } from './theme';
 
 const noStep = () => {};
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The back rule of a screen without steps: the previous screen, else the tabs. */
+/** The back rule of a screen without steps: the previous screen, else the tabs (or the start). */
 export function useBackRule(): () => void {
   const router = useRouter();
-  return useCallback(() => void handleProjectBack(0, noStep, router), [router]);
+  const home = useBackHome();
+  return useCallback(() => void handleProjectBack(0, noStep, router, home), [router, home]);
 }
 
 type BackRowProps = {

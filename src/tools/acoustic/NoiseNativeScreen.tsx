@@ -7,6 +7,7 @@ import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';
 import { BackLink } from '@/shell/navigation/BackLink';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 import { singleParam } from '@/shell/navigation/singleParam';
 import { fixedDecimals, shortestDecimal } from '@/tools/common/measureText';
 
@@ -125,7 +126,8 @@ export function NoiseNativeScreen({
   const mounted = useRef(true);
   const startsAlone = useRef(view === 'meter' && !reference);
 
-  const goBack = useCallback(() => handleProjectBack(0, noStep, router), [router]);
+  const home = useBackHome();
+  const goBack = useCallback(() => handleProjectBack(0, noStep, router, home), [router, home]);
 
   useFocusEffect(
     useCallback(() => {

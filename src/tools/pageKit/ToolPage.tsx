@@ -15,6 +15,7 @@ import { ToolWebView } from '@/platform/ToolWebView';
 import type { ToolWebViewHandle } from '@/platform/toolWebViewTypes';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 
 import {
   createPageChannel,
@@ -97,9 +98,10 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
   const [lost, setLost] = useState(false);
   const handle = useRef<ToolWebViewHandle | null>(null);
 
+  const home = useBackHome();
   const goBack = useCallback(() => {
-    handleProjectBack(0, noStep, router);
-  }, [router]);
+    handleProjectBack(0, noStep, router, home);
+  }, [router, home]);
 
   const state: ToolPageState = failed || text.failed ? 'failed' : loading ? 'loading' : 'ready';
   const controls: ToolPageControls = {

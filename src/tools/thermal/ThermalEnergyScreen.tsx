@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { thermalHTML } from '@/pages/generated/thermalHTML';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { useBackHome } from '@/shell/navigation/useBackHome';
 import { colors } from '@/shell/ui/theme';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
 
@@ -16,6 +17,7 @@ const noStep = () => {};
 /** The insulation and window savings page in its host. */
 export function ThermalEnergyScreen() {
   const router = useRouter();
+  const home = useBackHome();
   const insets = useSafeAreaInsets();
   const [sourceFailed, setSourceFailed] = useState(false);
   const [build, setBuild] = useState(0);
@@ -23,9 +25,9 @@ export function ThermalEnergyScreen() {
     () =>
       thermalHandlers({
         push: (route) => router.push(route),
-        back: () => handleProjectBack(0, noStep, router),
+        back: () => handleProjectBack(0, noStep, router, home),
       }),
-    [router],
+    [router, home],
   );
   const page = useToolPage({
     host: THERMAL_HOST,
