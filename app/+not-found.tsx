@@ -1,0 +1,4 @@
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(() => require('@/shell/navigation/NotFoundScreen').NotFoundScreen);
