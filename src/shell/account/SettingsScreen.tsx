@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 
 import { APP_VERSION_TEXT } from '@/shell/appVersion';
 import { BackLink } from '@/shell/navigation/BackLink';
 import { failureText } from '@/shell/failureText';
+import { TextField } from '@/shell/ui/TextField';
 
 import { settingsBackend, type SettingsBackend } from './settingsBackend';
 import { DISPLAY_NAME_MAX, displayNameToSave } from './settingsRules';
@@ -89,7 +82,7 @@ export function Settings({ backend = settingsBackend }: { backend?: SettingsBack
           <Text nativeID="settings-name" style={styles.label}>
             Emri dhe mbiemri
           </Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Emri dhe mbiemri"
             accessibilityLabelledBy="settings-name"
             value={name}
@@ -125,16 +118,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   form: { gap: 10 },
   label: { color: '#374151', fontSize: 14, fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderColor: '#D1D5DB',
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: '#111827',
-  },
+  input: { borderRadius: 12, fontSize: 16, paddingHorizontal: 14, paddingVertical: 12 },
   email: { color: '#6B7280', fontSize: 14 },
   button: {
     marginTop: 8,
