@@ -127,7 +127,16 @@ export function roadSteps(world: RoadWorld): Road {
         const p = page();
         await p.goto('/');
         await button(p, 'Fillo falas').click();
-        await p.getByLabel('Emri dhe mbiemri').fill(client.name);
+        // A hint must not look typed: its colour differs from that of typed text.
+        const nameField = p.getByLabel('Emri dhe mbiemri');
+        const [hint, typed] = await nameField.evaluate((field) => [
+          getComputedStyle(field, '::placeholder').color,
+          getComputedStyle(field).color,
+        ]);
+        if (!hint || hint === typed) {
+          throw new Error(`The hint is drawn like typed text (${hint} / ${typed}).`);
+        }
+        await nameField.fill(client.name);
         await p.getByLabel('Adresa e emailit').fill(client.email);
         await p.getByLabel('Fjalëkalimi').fill(PASSWORD);
         await p
@@ -234,7 +243,12 @@ export function roadSteps(world: RoadWorld): Road {
         const { data } = await studio.auth.getSession();
         if (!data.session) throw new Error('The studio holds no session.');
         // The request has no BOQ lines: the offer goes with a ready PDF quote.
-        await submitOfferThroughApi(world.backend.webUrl, data.session.access_token, requestId, offer);
+        await submitOfferThroughApi(
+          world.backend.webUrl,
+          data.session.access_token,
+          requestId,
+          offer,
+        );
       },
     },
     {

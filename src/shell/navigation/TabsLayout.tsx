@@ -116,7 +116,8 @@ export function PostTab() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: 11, fontWeight: '600' },
+  // A line height of its own, so descenders ("j" in "Projektet") are not cut at any font scale.
+  label: { fontSize: 11, fontWeight: '600', lineHeight: 16 },
   postIcon: { overflow: 'visible' },
   postButton: {
     width: 60,
