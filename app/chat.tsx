@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/projects/chat/ChatScreen').Chat);
+export default lazyScreen('chat');

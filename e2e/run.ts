@@ -7,7 +7,9 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startLocalBackend, type LocalBackend } from '../local-backend/src/server';
+import { splitScreens, startupLeaks } from '../scripts/startupFiles';
 import { ensureWebExport, ROOT, serveStatic } from '../scripts/webPreview';
+import { firstOpenings } from './firstOpenings';
 import { launchChromium, runSteps, writeResults, type Results } from './harness';
 import { roadSteps, type RoadWorld } from './road';
 
@@ -43,6 +45,25 @@ async function startBackend(): Promise<{ backend: LocalBackend; ownPorts: boolea
   }
 }
 
+// Screens and tool pages load on first use: none of them may be in the scripts
+// the web app loads before its first screen.
+function startupCheck(build: string, results: Results): void {
+  const name = 'start-up scripts hold no split screen and no tool page';
+  const started = Date.now();
+  try {
+    const leaks = startupLeaks(build);
+    if (leaks.length) throw new Error(`in the start-up scripts: ${leaks.join(', ')}`);
+    results.steps.push({ name, status: 'passed', ms: Date.now() - started });
+    results.passed += 1;
+    console.log(`  ✓ ${name} (${splitScreens().length} split screens checked)`);
+  } catch (caught) {
+    const error = caught instanceof Error ? caught.message : String(caught);
+    results.steps.push({ name, status: 'failed', ms: Date.now() - started, error });
+    results.failed += 1;
+    console.log(`  ✗ ${name}\n    ${error}`);
+  }
+}
+
 async function main(): Promise<number> {
   const results: Results = { passed: 0, failed: 0, steps: [] };
   rmSync(SHOTS, { recursive: true, force: true });
@@ -64,6 +85,7 @@ async function main(): Promise<number> {
       webUrl: backend.webUrl,
       publishableKey: backend.publishableKey,
     });
+    startupCheck(build, results);
     const site = await serveStatic(build, port('E2E_APP_PORT', 54343)).catch((caught: unknown) =>
       isPortTaken(caught) ? serveStatic(build, 0) : Promise.reject(caught),
     );
@@ -90,6 +112,7 @@ async function main(): Promise<number> {
         await road.close();
       }
     }
+    await firstOpenings(browser, site.url, results);
   } catch (caught) {
     // The harness itself failed (build, ports, browser): one failure, said plainly.
     const error = caught instanceof Error ? (caught.stack ?? caught.message) : String(caught);

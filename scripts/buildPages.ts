@@ -107,15 +107,35 @@ export async function buildPages(options: BuildPagesOptions = {}): Promise<Built
   }
 
   mkdirSync(outDir, { recursive: true });
+  const kept = new Set<string>();
+  const header = '// Made by npm run build:pages from src/pages; not to be edited or committed.\n';
   for (const page of built) {
-    writeIfChanged(
-      page.file,
-      `// Made by npm run build:pages from src/pages; not to be edited or committed.\n` +
+    const loader = `load${page.constant[0]!.toUpperCase()}${page.constant.slice(1)}`;
+    const files: [string, string][] = [
+      [
+        `${page.constant}.ts`,
         `export const ${page.constant}: string = ${JSON.stringify(page.html)};\n`,
-    );
+      ],
+      // A host loads its page on first mount: the phone requires the module then,
+      // the web build fetches it as a chunk of its own.
+      [
+        `${page.constant}.load.ts`,
+        `export function ${loader}(): string {\n` +
+          `  // eslint-disable-next-line @typescript-eslint/no-require-imports\n` +
+          `  return (require('./${page.constant}') as typeof import('./${page.constant}')).${page.constant};\n}\n`,
+      ],
+      [
+        `${page.constant}.load.web.ts`,
+        `export function ${loader}(): Promise<string> {\n` +
+          `  return import('./${page.constant}').then((page) => page.${page.constant});\n}\n`,
+      ],
+    ];
+    for (const [name, content] of files) {
+      writeIfChanged(path.join(outDir, name), header + content);
+      kept.add(name);
+    }
   }
   // A page that is gone leaves no constant behind.
-  const kept = new Set(built.map((page) => path.basename(page.file)));
   for (const name of readdirSync(outDir)) {
     if (name.endsWith('.ts') && !kept.has(name)) rmSync(path.join(outDir, name));
   }

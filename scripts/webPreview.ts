@@ -62,6 +62,8 @@ function listFiles(dir: string): string[] {
 export function buildKey(settings: WebBuildSettings, root: string = ROOT): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(buildEnv(settings)));
+  // The export's own options: a build made without source maps is not reused.
+  hash.update('\0web --source-maps');
   const files = [
     ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(root, dir))),
     ...SOURCE_FILES.map((file) => path.join(root, file)).filter((file) => existsSync(file)),
@@ -116,11 +118,16 @@ export async function ensureWebExport(
   rmSync(path.join(outDir, STAMP), { force: true });
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...process.env, ...buildEnv(settings), CI: '1', TMPDIR: tmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    // Source maps let the e2e suite tell which sources the start-up scripts hold.
+    const child = spawn(
+      EXPO,
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...buildEnv(settings), CI: '1', TMPDIR: tmpDir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.on('error', reject);

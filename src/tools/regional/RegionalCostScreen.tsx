@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadRegionalCostHtml } from '@/pages/generated/regionalCostHtml.load';
 import { folderPicker } from '@/platform/downloads/folderPicker';
 import { pdfSaveTarget, savePdfToDownloads } from '@/platform/downloads/pdfDownloads';
 import { BackRow } from '@/shell/ui/ScreenFrame';
@@ -14,12 +15,6 @@ import { REGIONAL_HOST } from './regionalHost';
 async function fetchText(url: string, signal: AbortSignal) {
   const response = await fetch(url, { signal, redirect: 'error' });
   return { status: response.status, text: await response.text() };
-}
-
-function loadPage(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/pages/generated/regionalCostHtml') as { regionalCostHtml: string })
-    .regionalCostHtml;
 }
 
 /** The regional cost estimator: its page does the estimating; the host hands results on. */
@@ -43,7 +38,7 @@ export function RegionalCostScreen() {
   }, [router]);
   const page = useToolPage({
     host: REGIONAL_HOST,
-    page: loadPage,
+    page: loadRegionalCostHtml,
     handlers,
     testID: 'regional-page',
   });

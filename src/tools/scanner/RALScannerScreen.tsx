@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ralScannerHTML } from '@/pages/generated/ralScannerHTML';
+import { loadRalScannerHTML } from '@/pages/generated/ralScannerHTML.load';
 import { cacheFiles } from '@/platform/documentFiles';
 import { fileSize, readFileBytes } from '@/platform/fileBytes';
 import { imagePicker } from '@/platform/imagePicker';
@@ -15,7 +15,7 @@ import { useToolPage } from '@/tools/pageKit/ToolPage';
 import { saveNativeRAL } from './pendingRALScan';
 import { SCANNER_HOST, scannerHandlers } from './scannerHandlers';
 
-const loadPage = () => ralScannerHTML;
+const loadPage = loadRalScannerHTML;
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
