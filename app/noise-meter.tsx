@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/tools/acoustic/NoiseNativeScreen').NoiseMeter);
+export default lazyScreen('noise-meter');

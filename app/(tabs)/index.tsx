@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/inspiration/home/Dashboard').Dashboard);
+export default lazyScreen('(tabs)/index');

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS = {
   '(business)/tenders': () => require('@/professional/tenders/TendersScreen').Tenders,
+  '(tabs)/index': () => require('@/inspiration/home/Dashboard').Dashboard,
   '(tabs)/messages': () => require('@/projects/chat/ChatsListScreen').Chats,
   '(tabs)/profile': () => require('@/shell/account/ProfileScreen').Profile,
   '(tabs)/projects': () => require('@/projects/tab/ProjectsTabScreen').Projects,
@@ -19,6 +20,7 @@ export const SCREENS = {
   favorites: () => require('@/projects/details/FavoritesScreen').Favorites,
   help: () => require('@/shell/account/HelpScreen').Help,
   new: () => require('@/projects/request/NewRequestScreen').NewRequest,
+  'noise-meter': () => require('@/tools/acoustic/NoiseNativeScreen').NoiseMeter,
   notifications: () => require('@/projects/details/NotificationsScreen').Notifications,
   offers: () => require('@/projects/offers/OffersScreen').Offers,
   professionals: () => require('@/projects/details/ProfessionalsScreen').Professionals,
@@ -29,6 +31,7 @@ export const SCREENS = {
   'small-job': () => require('@/projects/smallJobs/SmallJobScreen').SmallJobDetails,
   'small-job-new': () => require('@/projects/smallJobs/SmallJobFormScreen').SmallJob,
   'small-jobs': () => require('@/projects/smallJobs/SmallJobsScreen').SmallJobs,
+  'thermal-energy': () => require('@/tools/thermal/ThermalEnergyScreen').ThermalEnergyScreen,
 } satisfies Record<string, () => ComponentType<any>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

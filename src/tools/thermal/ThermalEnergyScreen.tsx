@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { thermalHTML } from '@/pages/generated/thermalHTML';
+import { loadThermalHTML } from '@/pages/generated/thermalHTML.load';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';
@@ -31,7 +31,7 @@ export function ThermalEnergyScreen() {
   );
   const page = useToolPage({
     host: THERMAL_HOST,
-    page: () => thermalHTML,
+    page: loadThermalHTML,
     handlers,
     onUnknown,
     buildKey: String(build),
