@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/tools/wall/ArCoreScreen').ArCoreScreen);
+export default lazyScreen('ar-wall');

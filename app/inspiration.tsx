@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export default lazyScreen(() => require('@/inspiration/look/InspirationScreen').InspirationScreen);
+export default lazyScreen('inspiration');

@@ -2,13 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { inspirationHTML } from '@/pages/generated/inspirationHTML';
+import { loadInspirationHTML } from '@/pages/generated/inspirationHTML.load';
 import { colors } from '@/shell/ui/theme';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
 
 import { INSPIRATION_HOST, inspirationHandlers, inspirationMode } from './inspirationHost';
 
-const loadPage = () => inspirationHTML;
+const loadPage = loadInspirationHTML;
 
 /** Shop the Look and Swipe & Match: the page in a web view, rebuilt when the tab changes. */
 export function InspirationScreen() {

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { wallToolsHTML } from '@/pages/generated/wallToolsHTML';
+import { loadWallToolsHTML } from '@/pages/generated/wallToolsHTML.load';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { openLink } from '@/platform/openLink';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
@@ -71,7 +71,7 @@ export function WallToolsScreen({
   const wallText = measurement ? JSON.stringify(measurement) : '';
   const page = useToolPage({
     host: WALL_HOST,
-    page: () => wallToolsHTML,
+    page: loadWallToolsHTML,
     handlers,
     onUnknown,
     buildKey: `${mode}\u0000${wallText}\u0000${build}`,
