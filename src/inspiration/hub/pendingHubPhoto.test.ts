@@ -7,6 +7,7 @@ import {
   PENDING_HUB_KEY,
   type HubPhotoFilesPort,
 } from './pendingHubPhoto';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 const ROOT = 'file:///data/documents/';
 const NOW = 1_790_000_000_000;
@@ -50,20 +51,7 @@ function setup() {
 }
 
 function reference(overrides: Record<string, unknown> = {}) {
-  return {
-    version: 1,
-    createdAt: NOW,
-    title: 'Sallon me panele',
-    image: null,
-    sourceUrl: null,
-    style: 'neoklasik',
-    facade: false,
-    space: 'sallon',
-    area: 45,
-    level: 'standard',
-    palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-    ...overrides,
-  };
+  return hubReferenceFixture(NOW, overrides);
 }
 
 /** A JPEG data address of `length` characters in all. */

@@ -10,25 +10,13 @@ import {
   type HubReference,
 } from './hubReference';
 import { archiveUploadHost, pinPageHost } from './outsideHosts';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
 const DAY = 86_400_000;
 
 function reference(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    version: 1,
-    createdAt: NOW - 1000,
-    title: 'Sallon me panele',
-    image: null,
-    sourceUrl: null,
-    style: 'neoklasik',
-    facade: false,
-    space: 'sallon',
-    area: 45,
-    level: 'standard',
-    palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-    ...overrides,
-  };
+  return hubReferenceFixture(NOW - 1000, overrides);
 }
 
 function without(field: string): Record<string, unknown> {

@@ -60,7 +60,9 @@ describe('extractPalette', () => {
     const pixels = new Uint8ClampedArray([...flat('#F7F9EF', 60), ...flat('#EAEDE0', 40)]);
     const palette = extractPalette(pixels);
     expect(new Set(codes(palette)).size).toBe(4);
-    expect(palette.filter((entry) => entry.fromPhoto).map((entry) => entry.ral)).toEqual(['RAL 9010']);
+    expect(palette.filter((entry) => entry.fromPhoto).map((entry) => entry.ral)).toEqual([
+      'RAL 9010',
+    ]);
   });
 
   it('a 20 × 16,000 photo is sampled every 20th pixel', () => {

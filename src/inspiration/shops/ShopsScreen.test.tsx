@@ -13,6 +13,7 @@ import {
 } from '@/tools/regional/regionalTransfer';
 
 import { Shops } from './ShopsScreen';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
@@ -30,19 +31,7 @@ const acoustic = JSON.stringify({
 });
 // As the parser rebuilds it, which is what travels on.
 const parsedAcoustic = JSON.stringify(parseAcousticReference(acoustic));
-const hubReference = {
-  version: 1,
-  createdAt: NOW - 1000,
-  title: 'Sallon me panele',
-  image: null,
-  sourceUrl: null,
-  style: 'neoklasik',
-  facade: false,
-  space: 'sallon',
-  area: 45,
-  level: 'standard',
-  palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-};
+const hubReference = hubReferenceFixture(NOW - 1000);
 const hub = JSON.stringify(hubReference);
 
 /** The request form stand-in shows what it was opened with. */

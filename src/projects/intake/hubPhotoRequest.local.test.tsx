@@ -12,6 +12,7 @@ import { createProjectScreensBackend } from '@/projects/request/projectScreensBa
 import { createPublicationBackend } from '@/projects/request/publicationBackend';
 
 import type { PendingPhotos } from './useHandOffIntake';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.setTimeout(30_000);
@@ -82,19 +83,7 @@ it('a request from a hub reference uploads the stored hub photo and then release
   const client = await backend().signIn('client');
   const { files, store } = phoneStorage();
   const reference = await store.saveNativeHub(
-    {
-      version: 1,
-      createdAt: Date.now(),
-      title: 'Sallon me panele',
-      image: null,
-      sourceUrl: null,
-      style: 'neoklasik',
-      facade: false,
-      space: 'sallon',
-      area: 45,
-      level: 'standard',
-      palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-    },
+    hubReferenceFixture(Date.now()),
     `data:image/jpeg;base64,${JPEG.toString('base64')}`,
   );
   const photos: PendingPhotos = {

@@ -11,6 +11,7 @@ import type { PendingRALScan } from '@/tools/scanner/pendingRALScan';
 
 import { catalogTransfer, catalogColour, type RouteParams } from './handOffIntake';
 import { useHandOffIntake, type PendingPhotos } from './useHandOffIntake';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
@@ -36,27 +37,17 @@ const transfer: RALTransfer = {
 };
 const scan: PendingRALScan = { id: SCAN_ID, payload: transfer, document: SCAN_PHOTO };
 
-const hubReference = (uploadId = UPLOAD_ID, createdAt = NOW - 1000) => ({
-  version: 1,
-  createdAt,
-  title: 'Sallon me panele',
-  image: null,
-  sourceUrl: null,
-  style: 'neoklasik',
-  facade: false,
-  space: 'sallon',
-  area: 45,
-  level: 'standard',
-  palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-  uploadId,
-});
+const hubReference = (uploadId = UPLOAD_ID, createdAt = NOW - 1000) =>
+  hubReferenceFixture(createdAt, { uploadId });
 
 function fakePhotos(change: Partial<PendingPhotos> = {}): jest.Mocked<PendingPhotos> {
   return {
     readNativeRAL: jest.fn(async (id: string) => (id === SCAN_ID ? scan : null)),
     clearNativeRAL: jest.fn(async () => {}),
     readNativeHub: jest.fn(async (id: string) =>
-      id === UPLOAD_ID ? { reference: hubReference() as HubReference, document: HUB_PHOTO } : null,
+      id === UPLOAD_ID
+        ? { reference: hubReference() as unknown as HubReference, document: HUB_PHOTO }
+        : null,
     ),
     clearNativeHub: jest.fn(async () => {}),
     ...change,

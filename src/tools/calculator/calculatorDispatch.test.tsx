@@ -5,6 +5,7 @@ import { DEFAULT_SELECTION } from '@/tools/acoustic/acousticTables';
 
 import { Calculator } from './Calculator';
 import { chooseCalculatorView, type RouteParams } from './calculatorView';
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
 const mounts: string[] = [];
 jest.mock('@/tools/regional/RegionalCostScreen', () => ({
@@ -39,20 +40,7 @@ const acoustic = (createdAt = NOW - 1000) =>
       reading: { method: 'manual', average: 70, maximum: 70, duration: 0 },
     },
   });
-const hub = (createdAt = NOW - 1000) =>
-  JSON.stringify({
-    version: 1,
-    createdAt,
-    title: 'Sallon me panele',
-    image: null,
-    sourceUrl: null,
-    style: 'neoklasik',
-    facade: false,
-    space: 'sallon',
-    area: 45,
-    level: 'standard',
-    palette: ['RAL 9010', 'RAL 7044', 'RAL 1013', 'RAL 8017'],
-  });
+const hub = (createdAt = NOW - 1000) => JSON.stringify(hubReferenceFixture(createdAt));
 const wall = JSON.stringify({
   version: 1,
   width: 4.2,
