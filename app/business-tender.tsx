@@ -1,4 +1,6 @@
-import { pendingScreen } from '@/shell/navigation/PendingScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Oferta për kërkesën');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export default lazyScreen(
+  () => require('@/professional/tenders/BusinessTenderScreen').BusinessTender,
+);
