@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export default lazyScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/professional/tenders/BusinessTenderScreen').BusinessTender,
 );
