@@ -1,4 +1,6 @@
-import { pendingScreen } from '@/shell/navigation/PendingScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Profili profesional');
+export default lazyScreen(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/professional/account/BusinessProfileScreen').BusinessProfile,
+);
