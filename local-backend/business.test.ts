@@ -266,13 +266,14 @@ const refusals: Case[] = [
     'LICENSE_REQUIRED',
   ],
   [
-    'a studio without a portfolio',
+    'a studio without published work in the feed',
     async () => {
-      await backend()
+      const { error } = await backend()
         .service()
-        .from('mervolin_web_profiles')
-        .update({ portfolio_ready: false })
-        .eq('user_id', userId('studio'));
+        .from('mervolin_feed_posts')
+        .delete()
+        .eq('author_id', userId('studio'));
+      expect(error).toBeNull();
       return call('studio', 'offer-create', { id: await openRequest() });
     },
     403,

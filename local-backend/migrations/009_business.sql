@@ -1,6 +1,6 @@
 -- What the business web API needs beside the offers: the bill of quantities
--- a request asks to be priced, and the facts of a professional's web profile
--- that decide who may bid. Offers are written only by the web API; the two
+-- a request asks to be priced, and the licence on a professional's web
+-- profile that decides who may bid on permit work. Offers are written only by the web API; the two
 -- local offer functions that let any signed-in user store a submitted offer
 -- without its checks are gone.
 
@@ -19,8 +19,7 @@ alter table public.mervolin_boq_lines enable row level security;
 
 create table public.mervolin_web_profiles (
   user_id uuid primary key references auth.users (id) on delete cascade,
-  license_verified boolean not null default false,
-  portfolio_ready boolean not null default false
+  license_verified boolean not null default false
 );
 
 alter table public.mervolin_web_profiles enable row level security;

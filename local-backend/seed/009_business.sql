@@ -1,7 +1,7 @@
 -- The business side of the demo world: bills of quantities on the client's
 -- two open requests and on the chat's request, the seeded submitted offers
 -- priced line by line with the amounts they already carry, the studio's web
--- profile facts, and the first request open to every role that holds an
+-- profile licence, and the first request open to every role that holds an
 -- offer on it.
 
 update public.mervolin_tenders
@@ -49,5 +49,5 @@ items as (
 )
 update public.mervolin_offers o set items = items.lines from items where o.id = items.offer_id;
 
-insert into public.mervolin_web_profiles (user_id, license_verified, portfolio_ready)
-select u.id, true, true from auth.users u where u.email = 'studio@dovanel.test';
+insert into public.mervolin_web_profiles (user_id, license_verified)
+select u.id, true from auth.users u where u.email = 'studio@dovanel.test';

@@ -363,13 +363,18 @@ async function checkBidder(tx: Sql, caller: Caller, tender: Tender, ownOfferId?:
   if (!tender.accepting) refuse('TENDER_CLOSED');
   if (!tender.audience.includes(caller.role)) refuse('NOT_ELIGIBLE');
   if (caller.role === 'studio') {
-    const [web] = await tx.query<{ license_verified: boolean; portfolio_ready: boolean }>(
-      `select license_verified, portfolio_ready from public.mervolin_web_profiles where user_id = $1`,
+    const [web] = await tx.query<{ license_verified: boolean }>(
+      `select license_verified from public.mervolin_web_profiles where user_id = $1`,
       [caller.id],
     );
     if (LICENSED_TYPES.includes(tender.project_type) && !web?.license_verified)
       refuse('LICENSE_REQUIRED');
-    if (!web?.portfolio_ready) refuse('PORTFOLIO_REQUIRED');
+    // A studio's portfolio is its published work in the feed.
+    const [work] = await tx.query(
+      `select 1 from public.mervolin_feed_posts where author_id = $1 and state = 'published' limit 1`,
+      [caller.id],
+    );
+    if (!work) refuse('PORTFOLIO_REQUIRED');
   }
   const [taken] = await tx.query<{ count: number }>(
     `select count(*)::int as count from public.mervolin_offers

@@ -5,6 +5,7 @@ import { AppState, ScrollView, Text, View } from 'react-native';
 import { alert as systemAlert } from '@/platform/alert';
 import { businessError } from '@/professional/business/businessApi';
 import { Button, Status, styles } from '@/professional/businessKit';
+import { readProfessionalFeed } from '@/professional/feed/liveFeed';
 import { FEED_ROLE_LABELS, isFeedRole } from '@/professional/feedRoles';
 import { useAuthSession } from '@/shell/auth/authSession';
 
@@ -18,10 +19,7 @@ export type ProfilePorts = {
 };
 
 const livePorts: ProfilePorts = {
-  // The feed read is not part of this build yet.
-  readViewer: async () => {
-    throw new Error('FEED_UNAVAILABLE');
-  },
+  readViewer: async (signal) => (await readProfessionalFeed({ mode: 'context' }, signal)).viewer,
   alert: systemAlert,
   onForeground(listener) {
     const subscription = AppState.addEventListener('change', (state) => {

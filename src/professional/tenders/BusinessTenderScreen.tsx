@@ -20,6 +20,7 @@ import {
   type TenderFile,
 } from '@/professional/business/businessApi';
 import { Button, Status, styles } from '@/professional/businessKit';
+import { readProfessionalFeed } from '@/professional/feed/liveFeed';
 import { useAuthSession } from '@/shell/auth/authSession';
 import { singleParam } from '@/shell/navigation/singleParam';
 
@@ -47,10 +48,8 @@ const livePorts: TenderPorts = {
   put: (url, init) => fetch(url, init),
   openLink: systemOpenLink,
   alert: systemAlert,
-  // The feed read of the own posts is not part of this build yet.
-  listPortfolio: async () => {
-    throw new Error('FEED_UNAVAILABLE');
-  },
+  // One page of the own posts, not cancellable.
+  listPortfolio: async () => (await readProfessionalFeed({ mode: 'mine', limit: 20 })).posts,
   onForeground(listener) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') listener();
