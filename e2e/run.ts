@@ -1,7 +1,8 @@
-// `npm run e2e`: the client's main road in headless Chromium against the
-// local backend. It starts its own backend and static server on ports of its
-// own, builds (or reuses) the web app for them, then walks the road twice on
-// the same database: nothing may depend on a fresh demo world.
+// `npm run e2e`: the client's main road and the professional's road in
+// headless Chromium against the local backend. It starts its own backend and
+// static servers on ports of its own, builds (or reuses) both editions for
+// them, then walks both roads twice on the same database: nothing may depend
+// on a fresh demo world.
 //   E2E_ROUNDS=1 npm run e2e     one walk only
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { splitScreens, startupLeaks } from '../scripts/startupFiles';
 import { ensureWebExport, ROOT, serveStatic } from '../scripts/webPreview';
 import { firstOpenings } from './firstOpenings';
 import { launchChromium, runSteps, writeResults, type Results } from './harness';
+import { proRoadSteps } from './proRoad';
 import { roadSteps, type RoadWorld } from './road';
 
 const OUTPUT = path.join(ROOT, 'e2e-output');
@@ -90,10 +92,25 @@ async function main(): Promise<number> {
       isPortTaken(caught) ? serveStatic(build, 0) : Promise.reject(caught),
     );
     cleanups.unshift(() => site.close());
+    // The professionals' edition for the same backend, in a folder of its own.
+    const businessBuild = `${build}-business`;
+    if (!ownPorts)
+      cleanups.push(async () => rmSync(businessBuild, { recursive: true, force: true }));
+    await ensureWebExport(businessBuild, {
+      backendUrl: backend.apiUrl,
+      webUrl: backend.webUrl,
+      publishableKey: backend.publishableKey,
+      businessApp: true,
+    });
+    const businessSite = await serveStatic(businessBuild, port('E2E_BUSINESS_PORT', 54344)).catch(
+      (caught: unknown) =>
+        isPortTaken(caught) ? serveStatic(businessBuild, 0) : Promise.reject(caught),
+    );
+    cleanups.unshift(() => businessSite.close());
     const browser = await launchChromium();
     cleanups.unshift(() => browser.close());
     console.log(
-      `e2e: app ${site.url}${reused ? ' (build reused)' : ''}, backend ${backend.apiUrl}`,
+      `e2e: app ${site.url}${reused ? ' (build reused)' : ''}, professionals' edition ${businessSite.url}, backend ${backend.apiUrl}`,
     );
 
     const rounds = port('E2E_ROUNDS', 2);
@@ -110,6 +127,19 @@ async function main(): Promise<number> {
         await runSteps(`round ${round}`, road.steps, road.visitor, results);
       } finally {
         await road.close();
+      }
+      const proRoad = proRoadSteps({
+        browser,
+        clientAppUrl: site.url,
+        businessAppUrl: businessSite.url,
+        backend,
+        shotDir: SHOTS,
+        round,
+      });
+      try {
+        await runSteps(`round ${round}, professional`, proRoad.steps, proRoad.visitor, results);
+      } finally {
+        await proRoad.close();
       }
     }
     await firstOpenings(browser, site.url, results);
