@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
+import WebSocket from 'ws';
 
 import { onePagePdf } from '../local-backend/businessTesting';
 import type { LocalBackend } from '../local-backend/src/server';
@@ -35,12 +36,16 @@ async function answerDialog(page: Page, title: string, name: string): Promise<vo
   await box.waitFor({ state: 'detached' });
 }
 
+// A button's name may begin with its icon's glyph.
 const button = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true });
+  page.getByRole('button', {
+    name: new RegExp(`(^|\\s)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
 
 function plainClient(backend: LocalBackend, key: string): SupabaseClient {
   return createClient(backend.apiUrl, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
   });
 }
 
