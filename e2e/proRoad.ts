@@ -177,7 +177,12 @@ export function proRoadSteps(world: ProRoadWorld) {
         await p.getByLabel('Fjalëkalimi').fill(studio.password);
         await button(p, 'Hyr në llogari').click();
         await p.getByRole('tab', { name: /Projektet/ }).click();
-        await p.getByText('Tenderimet', { exact: true }).first().click();
+        // The tabs keep their other screens mounted, hidden from assistive tech.
+        await p
+          .getByText('Tenderimet', { exact: true })
+          .and(p.locator(':not([aria-hidden="true"] *)'))
+          .first()
+          .click();
         await p.waitForURL(/\/tenders/);
         await p.getByLabel('Kërko tenderim ose qytet').fill(stamp.toUpperCase());
         await p.getByText(title).click();
