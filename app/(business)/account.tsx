@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-export default lazyScreen(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/professional/account/BusinessProfileScreen').BusinessProfile,
-);
+export default lazyScreen('(business)/account');

@@ -6,11 +6,14 @@ import type { ComponentType } from 'react';
 // scripts; the phone and the tests require a screen on its first render.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS = {
+  '(business)/account': () =>
+    require('@/professional/account/BusinessProfileScreen').BusinessProfile,
   '(business)/tenders': () => require('@/professional/tenders/TendersScreen').Tenders,
   '(tabs)/index': () => require('@/inspiration/home/Dashboard').Dashboard,
   '(tabs)/messages': () => require('@/projects/chat/ChatsListScreen').Chats,
   '(tabs)/profile': () => require('@/shell/account/ProfileScreen').Profile,
   '(tabs)/projects': () => require('@/projects/tab/ProjectsTabScreen').Projects,
+  'business-tender': () => require('@/professional/tenders/BusinessTenderScreen').BusinessTender,
   'ar-wall': () => require('@/tools/wall/ArCoreScreen').ArCoreScreen,
   'auth/callback': () => require('@/shell/auth/GoogleAuthCallback').GoogleAuthCallback,
   calculator: () => require('@/tools/calculator/Calculator').Calculator,
