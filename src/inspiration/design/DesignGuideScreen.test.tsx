@@ -2,13 +2,13 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { shareText } from '@/platform/shareText';
 
 import { parseDesignChoice, type DesignChoice } from './designChoice';
 import { DesignGuide } from './DesignGuideScreen';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/shareText', () => ({ shareText: jest.fn(async () => {}) }));
 
 function Received({ name }: { name: string }) {

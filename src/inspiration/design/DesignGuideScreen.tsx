@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { findPalette, findStyle, findTypology, type DesignFinish } from '@/data/designCatalog';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { shareText } from '@/platform/shareText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';

@@ -3,13 +3,13 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import { readProjectIdeas } from '@/inspiration/ideas/projectIdeas';
-import { alert, type AlertButton } from '@/platform/alert';
+import { alert, type AlertButton } from '@/platform/alert/alert';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
 import { Dashboard } from './Dashboard';
 import type { HomeAnswer, HomeBackend, HomeProjectRow, OpenProjectRow } from './homeBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const dimensions = { width: 390, height: 844, scale: 2, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { HOME_IDEAS, setProjectIdea, type HomeIdea } from '@/inspiration/ideas/projectIdeas';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { BottomSheet } from '@/shell/post/BottomSheet';
 import { TextField } from '@/shell/ui/TextField';
 import { cardSurface, colors, radii, spacing, textStyles } from '@/shell/ui/theme';

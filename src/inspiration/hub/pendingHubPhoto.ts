@@ -2,8 +2,8 @@
 // photo as a JPEG in the documents directory. Only the upload id travels, inside the hub
 // reference; the request form reads the photo back and releases the record after publishing.
 import { validHubReference, type HubReference } from '@/inspiration/library/hubReference';
-import { documentFiles } from '@/platform/documentFiles';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { documentFiles } from '@/platform/files/documentFiles';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { randomUUID } from '@/platform/randomId';
 import type { SelectedDocument } from '@/projects/request/projectRules';
 

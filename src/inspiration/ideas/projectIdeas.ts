@@ -1,7 +1,7 @@
 // Idea pictures saved to a project request, kept only on this phone, one
 // value per request. A damaged value counts as no ideas and the next write
 // replaces it with a clean list.
-import { keyValueStore } from '@/platform/keyValueStore';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { serialQueue } from '@/shell/session/serialQueue';
 import { storedArray } from '@/shell/storedArray';
 

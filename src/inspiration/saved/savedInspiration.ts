@@ -3,8 +3,8 @@
 // first and commit with the index write, so a failure or an app exit leaves at
 // most unnamed files behind, never a broken index. All operations of all users
 // run one after another on a single queue.
-import { documentFiles } from '@/platform/documentFiles';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { documentFiles } from '@/platform/files/documentFiles';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { randomUUID } from '@/platform/randomId';
 
 import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';

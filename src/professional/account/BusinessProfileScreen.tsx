@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { AppState, ScrollView, Text, View } from 'react-native';
 
-import { alert as systemAlert } from '@/platform/alert';
+import { alert as systemAlert } from '@/platform/alert/alert';
 import { businessError } from '@/professional/business/businessApi';
 import { Button, Status, styles } from '@/professional/businessKit';
 import { readProfessionalFeed } from '@/professional/feed/liveFeed';

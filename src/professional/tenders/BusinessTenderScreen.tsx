@@ -2,8 +2,8 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { AppState, ScrollView, Text, View } from 'react-native';
 
-import { alert as systemAlert } from '@/platform/alert';
-import { readFileBytes } from '@/platform/fileBytes';
+import { alert as systemAlert } from '@/platform/alert/alert';
+import { readFileBytes } from '@/platform/files/fileBytes';
 import { openLink as systemOpenLink } from '@/platform/openLink';
 import { BidEditor } from '@/professional/bid/BidEditor';
 import type { OfferInput } from '@/professional/bid/bidRules';

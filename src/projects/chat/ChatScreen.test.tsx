@@ -2,14 +2,14 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { openLink } from '@/platform/openLink';
 
 import type { ChatPlatform } from './chatActions';
 import type { Answer, ChatDocument, ChatMessage, ChatPorts } from './chatBackend';
 import { Chat } from './ChatScreen';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const ME = 'user-me';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { openLink } from '@/platform/openLink';
 import { randomUUID } from '@/platform/randomId';
 import { businessApp as businessEdition } from '@/shell/buildSettings';

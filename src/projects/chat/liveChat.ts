@@ -2,7 +2,7 @@
 // phone's files.
 import * as DocumentPicker from 'expo-document-picker';
 
-import { readFileBytes } from '@/platform/fileBytes';
+import { readFileBytes } from '@/platform/files/fileBytes';
 import { supabase } from '@/shell/supabase';
 
 import { createChatBackend, type ChatPorts, type PickedAttachment } from './chatBackend';

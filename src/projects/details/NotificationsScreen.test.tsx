@@ -2,14 +2,14 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
 import type { NotificationPorts } from './notificationTarget';
 import { Notifications } from './NotificationsScreen';
 import type { Answer, NotificationRow } from './projectsBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const USER = 'user-1';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { HOME_IDEAS, type HomeIdea } from '@/inspiration/ideas/projectIdeas';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { deferred, type Deferred } from '@/shell/testing/scriptedAuth';
 
 import { createSavedProjects } from './favoriteProjects';
@@ -12,7 +12,7 @@ import { ProjectDetails } from './ProjectDetailsScreen';
 import type { ProjectIdeasPorts } from './ProjectIdeasCard';
 import type { ProjectRow } from './projectsBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const USER = 'user-1';
 const ID = '10000000-0000-4000-8000-000000000001';

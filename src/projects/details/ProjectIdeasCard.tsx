@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readProjectIdeas, setProjectIdea, type HomeIdea } from '@/inspiration/ideas/projectIdeas';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { DETAILS_TEXTS } from './projectDetails';
 import { CARD_FRAME } from '@/projects/ui/screenStyles';

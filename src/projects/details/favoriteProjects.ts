@@ -2,7 +2,7 @@
 // this phone. A damaged stored value must not lock the user out of their
 // projects: it reads as what can still be salvaged, and the next write stores
 // a clean list.
-import { keyValueStore } from '@/platform/keyValueStore';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { serialQueue } from '@/shell/session/serialQueue';
 import { storedArray } from '@/shell/storedArray';
 

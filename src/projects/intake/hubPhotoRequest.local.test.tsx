@@ -14,7 +14,7 @@ import { createPublicationBackend } from '@/projects/request/publicationBackend'
 import type { PendingPhotos } from './useHandOffIntake';
 import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.setTimeout(30_000);
 
 const backend = setupLocalBackend();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ralBrief, type RALTransfer } from '@/inspiration/colour/ralTransfer';
 import type { HubReference } from '@/inspiration/library/hubReference';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { SelectedDocument } from '@/projects/request/projectRules';
 import { emptyRequestFields, type RequestFields } from '@/projects/request/requestForm';
 import { deferred } from '@/shell/testing/scriptedAuth';
@@ -13,7 +13,7 @@ import { catalogTransfer, catalogColour, type RouteParams } from './handOffIntak
 import { useHandOffIntake, type PendingPhotos } from './useHandOffIntake';
 import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const SCAN_ID = '11111111-1111-4111-8111-111111111111';

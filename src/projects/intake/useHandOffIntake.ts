@@ -10,7 +10,7 @@ import {
 import { ralBrief } from '@/inspiration/colour/ralTransfer';
 import type { PendingHubPhoto } from '@/inspiration/hub/pendingHubPhoto';
 import { parseHubReference } from '@/inspiration/library/hubReference';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { SelectedDocument } from '@/projects/request/projectRules';
 import type { RequestFields } from '@/projects/request/requestForm';
 import { singleParam } from '@/shell/navigation/singleParam';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
 
-import { alert, type AlertButton } from '@/platform/alert';
+import { alert, type AlertButton } from '@/platform/alert/alert';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
@@ -10,7 +10,7 @@ import type { OffersPage } from './offersBackend';
 import { Offers, type OffersScreenBackend } from './OffersScreen';
 import type { OfferListing } from './offerView';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const REQUEST = '10000000-0000-4000-8000-000000000001';
 const POST_A = '30000000-0000-4000-8000-00000000000a';

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { PendingPhotos } from '@/projects/intake/useHandOffIntake';
 import { deferred, type Deferred } from '@/shell/testing/scriptedAuth';
 
@@ -10,7 +10,7 @@ import { NewRequest } from './NewRequestScreen';
 import type { ProjectRow, SelectedDocument } from './projectRules';
 import type { ProjectScreensBackend } from './projectScreensBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const USER = 'user-1';
 

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
-import { alert, type AlertButton } from '@/platform/alert';
+import { alert, type AlertButton } from '@/platform/alert/alert';
 import { openLink } from '@/platform/openLink';
 import { CONNECTION_TEXT } from '@/shell/failureText';
 import { deferred } from '@/shell/testing/scriptedAuth';
@@ -11,7 +11,7 @@ import { Documents } from './ProjectDocumentsScreen';
 import type { ProjectDocumentRow, ProjectRow, SelectedDocument } from './projectRules';
 import type { ProjectScreensBackend } from './projectScreensBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const USER = 'user-1';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { openLink } from '@/platform/openLink';
 import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { fileSize } from '@/platform/fileBytes';
+import { fileSize } from '@/platform/files/fileBytes';
 import { randomUUID } from '@/platform/randomId';
 
 import { appendPickedDocuments } from './projectDocumentFiles';

@@ -1,5 +1,5 @@
 // The publication backend bound to the app's one backend client and the product web API.
-import { readFileBytes } from '@/platform/fileBytes';
+import { readFileBytes } from '@/platform/files/fileBytes';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { supabase } from '@/shell/supabase';
 

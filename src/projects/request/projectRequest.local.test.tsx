@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { nodeFetch, setupLocalBackend } from '@local-backend/testing';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { NewRequest } from './NewRequestScreen';
 import { Documents } from './ProjectDocumentsScreen';
@@ -14,7 +14,7 @@ import { createProjectScreensBackend, type ProjectScreensBackend } from './proje
 import { Projects } from '@/projects/tab/ProjectsTabScreen';
 import { createPublicationBackend } from './publicationBackend';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.setTimeout(30_000);
 

@@ -11,7 +11,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
 import { failureText } from '@/shell/failureText';

@@ -1,14 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { alert, type AlertButton } from '@/platform/alert';
+import { alert, type AlertButton } from '@/platform/alert/alert';
 import { formatEuro } from '@/shell/format';
 
 import type { SmallEngagement, SmallJob, SmallJobReadPorts, SmallPhoto } from './smallJobReads';
 import type { SmallOffer } from './smallJobRules';
 import { SmallJobDetails } from './SmallJobScreen';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 const alertMock = jest.mocked(alert);
 
 type World = {

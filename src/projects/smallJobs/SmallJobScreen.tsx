@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { formatEuro } from '@/shell/format';
 
 import { liveSmallJobs } from './liveSmallJobs';

@@ -1,4 +1,4 @@
-import { readFileBytes } from '@/platform/fileBytes';
+import { readFileBytes } from '@/platform/files/fileBytes';
 import { dovanelWebsite, isTrustedOrigin } from '@/shell/buildSettings';
 import { supabase } from '@/shell/supabase';
 

@@ -3,13 +3,13 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { AccountMenu } from './AccountMenu';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
 import { deferred, testSession } from '@/shell/testing/scriptedAuth';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const CLIENT_ENTRIES = [
   'Projektet e mia',

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { BottomSheet } from '@/shell/post/BottomSheet';
 import { accountMenuEntries, type AccountMenuEntry } from './accountMenuEntries';

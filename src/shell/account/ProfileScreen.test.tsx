@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
 import { pinImageHost } from '@/inspiration/library/outsideHosts';
-import { alert, type AlertButton } from '@/platform/alert';
+import { alert, type AlertButton } from '@/platform/alert/alert';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
 import { deferred, testSession } from '@/shell/testing/scriptedAuth';
 
@@ -14,7 +14,7 @@ import { Profile } from './ProfileScreen';
 import { useAccountVerification } from './useAccountVerification';
 
 jest.mock('./useAccountVerification', () => ({ useAccountVerification: jest.fn() }));
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 const verificationRefresh = jest.fn(async () => {});
 

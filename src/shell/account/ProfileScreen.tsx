@@ -15,7 +15,7 @@ import {
 
 import type { InspirationPost } from '@/inspiration/library/inspirationPost';
 import { savedCollections } from '@/inspiration/saved/savedCollections';
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { APP_BUILD, APP_VERSION } from '@/shell/appVersion';
 import { useAuthSession } from '@/shell/auth/authSession';
 import { businessApp, dovanelWebsite } from '@/shell/buildSettings';

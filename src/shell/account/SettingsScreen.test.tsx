@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import type { AccountUser, SettingsBackend } from './settingsBackend';
 import { Settings } from './SettingsScreen';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 function backend(read: () => Promise<AccountUser>, saveName = jest.fn(async () => {})) {
   const ports: SettingsBackend = { readUser: jest.fn(read), saveName };

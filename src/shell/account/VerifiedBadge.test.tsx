@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 import { VerifiedBadge } from './VerifiedBadge';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
 it('shows nothing, taking no space, for an account that is not verified', () => {
   const { toJSON } = render(<VerifiedBadge verified={false} />);

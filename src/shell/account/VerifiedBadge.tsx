@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 
 const VERIFIED_BLUE = '#1672E8';
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { AuthBrowser } from '@/platform/authBrowser';
 
 import type { AccountBackend } from './accountBackend';
 import { GoogleAuthCallback } from './GoogleAuthCallback';
 import { deferred } from '@/shell/testing/scriptedAuth';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-router', () => {
   const router = { replace: jest.fn() };
   return { router, useRouter: () => router, useLocalSearchParams: jest.fn(() => ({})) };

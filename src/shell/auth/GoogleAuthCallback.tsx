@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
 import { failureText } from '@/shell/failureText';
 

@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { AuthBrowser, AuthSessionEnd } from '@/platform/authBrowser';
 import { openLink } from '@/platform/openLink';
 import { CONNECTION_TEXT } from '@/shell/failureText';
@@ -12,7 +12,7 @@ import { AuthSessionContext, type AuthSessionState } from './authSession';
 import { Home } from './IndexGate';
 import { deferred, testSession } from '@/shell/testing/scriptedAuth';
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('expo-router', () => {
   const React: typeof import('react') = jest.requireActual('react');

@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
 import { openLink } from '@/platform/openLink';
 

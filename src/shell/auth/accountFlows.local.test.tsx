@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { AuthBrowser } from '@/platform/authBrowser';
 
 import { nodeFetch, setupLocalBackend } from '@local-backend/testing';
@@ -17,7 +17,7 @@ import { deferred } from '@/shell/testing/scriptedAuth';
 
 // The account paths of the public home against the local backend, as a newcomer takes them.
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-router', () => {
   const React: typeof import('react') = jest.requireActual('react');
   const { Text }: typeof import('react-native') = jest.requireActual('react-native');

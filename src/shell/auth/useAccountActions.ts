@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { alert } from '@/platform/alert';
+import { alert } from '@/platform/alert/alert';
 import type { AuthBrowser } from '@/platform/authBrowser';
 import { failureText } from '@/shell/failureText';
 

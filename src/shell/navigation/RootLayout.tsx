@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/platform/AlertHost';
+import { AlertHost } from '@/platform/alert/AlertHost';
 import { AuthSessionProvider } from '@/shell/auth/authSession';
 import { colors } from '@/shell/ui/theme';
 

@@ -1,6 +1,6 @@
-import { keyValueStore } from '@/platform/keyValueStore';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { randomUUID } from '@/platform/randomId';
-import { deviceSecureStore } from '@/platform/secureStore';
+import { deviceSecureStore } from '@/platform/storage/secureStore';
 
 import { createSecureSessionStorage } from './secureSessionStorage';
 

@@ -11,8 +11,8 @@ import {
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '@/platform/openLink';
-import { ToolWebView } from '@/platform/ToolWebView';
-import type { ToolWebViewHandle } from '@/platform/toolWebViewTypes';
+import { ToolWebView } from '@/platform/webView/ToolWebView';
+import type { ToolWebViewHandle } from '@/platform/webView/toolWebViewTypes';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadRalScannerHTML } from '@/pages/generated/ralScannerHTML.load';
-import { cacheFiles } from '@/platform/documentFiles';
-import { fileSize, readFileBytes } from '@/platform/fileBytes';
+import { cacheFiles } from '@/platform/files/documentFiles';
+import { fileSize, readFileBytes } from '@/platform/files/fileBytes';
 import { imagePicker } from '@/platform/imagePicker';
 import { randomUUID } from '@/platform/randomId';
 import { fileShare } from '@/platform/shareText';

@@ -2,8 +2,8 @@
 // and its photo as a JPEG in the documents directory. Only the scan's id travels
 // to the request form, which reads the scan back and releases it after publishing.
 import { validTransfer, type RALTransfer } from '@/inspiration/colour/ralTransfer';
-import { documentFiles } from '@/platform/documentFiles';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { documentFiles } from '@/platform/files/documentFiles';
+import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { randomUUID } from '@/platform/randomId';
 import type { SelectedDocument } from '@/projects/request/projectRules';
 

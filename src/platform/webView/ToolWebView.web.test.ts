@@ -13,7 +13,7 @@ import type { PreviewHostRecord } from './toolWebViewPreviewCheck';
 
 jest.setTimeout(60_000);
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '../../..');
 const ORIGIN = 'http://preview.dovanel.test';
 const chromium = chromiumPerFile();
 
