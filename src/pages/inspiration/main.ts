@@ -18,32 +18,11 @@ import { createBridge, type HostReply } from '@/pages/shared/bridge';
 
 import { pictureOf } from './pictures';
 import './style.css';
+import { h, type Child } from '@/pages/shared/dom';
 
 const REPLY_EVENT = 'dovanel:inspiration-reply';
 const bridge = createBridge(REPLY_EVENT);
 const { projects, swipeCards } = inspirationCatalog;
-
-type Attributes = Record<string, string | number | boolean | undefined>;
-type Child = Node | string | null | undefined | false;
-
-// Texts from data are always set as text, never as markup.
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Attributes = {},
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) {
-    if (value === undefined || value === false) continue;
-    if (name === 'class') node.className = String(value);
-    else node.setAttribute(name, value === true ? '' : String(value));
-  }
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(child);
-  }
-  return node;
-}
 
 function button(label: string, onPress: () => void, className = 'button'): HTMLButtonElement {
   const node = h('button', { type: 'button', class: className }, label);

@@ -36,34 +36,13 @@ import {
   type ScanState,
 } from './scanModel';
 import './style.css';
+import { h } from '@/pages/shared/dom';
 
 const bridge = createBridge(SCANNER_REPLY_EVENT);
 
 let scan: ScanState = emptyScan();
 let photo: ScanPhoto | null = null;
 let preparing = false;
-
-type Attributes = Record<string, string | number | boolean | undefined>;
-type Child = Node | string | null | undefined | false;
-
-// Texts from data are always set as text, never as markup.
-function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Attributes = {},
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) {
-    if (value === undefined || value === false) continue;
-    if (name === 'class') node.className = String(value);
-    else node.setAttribute(name, value === true ? '' : String(value));
-  }
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(child);
-  }
-  return node;
-}
 
 function swatch(hex: string, size = 'md'): HTMLElement {
   const node = h('span', { class: `swatch swatch-${size}`, 'aria-hidden': 'true' });
