@@ -15,6 +15,7 @@ import { ToolWebView } from '@/platform/webView/ToolWebView';
 import type { ToolWebViewHandle } from '@/platform/webView/toolWebViewTypes';
 import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
+import { colors } from '@/shell/ui/theme';
 import { useBackHome } from '@/shell/navigation/useBackHome';
 
 import {
@@ -175,12 +176,7 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
   const view = (
     <View style={styles.area} testID={options.testID}>
       {showError ? (
-        <View style={styles.error}>
-          <LoadErrorText>{host.loadErrorText}</LoadErrorText>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-            <Text style={styles.retryText}>{options.retryLabel ?? 'Riprovo'}</Text>
-          </Pressable>
-        </View>
+        <PageErrorBanner text={host.loadErrorText} label={options.retryLabel} onRetry={retry} />
       ) : null}
       {showPage ? (
         <ToolWebView
@@ -208,6 +204,26 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
   );
 
   return { ...controls, view };
+}
+
+/** The announced red error text with its retry button, above or instead of a tool page. */
+export function PageErrorBanner({
+  text,
+  label = 'Riprovo',
+  onRetry,
+}: {
+  text: string;
+  label?: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.error}>
+      <LoadErrorText>{text}</LoadErrorText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 type PageText = { value?: string; failed: boolean };
@@ -310,12 +326,12 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   error: { padding: 16, gap: 10, alignItems: 'flex-start' },
   retry: {
-    backgroundColor: '#166534',
+    backgroundColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  retryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
   spinner: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

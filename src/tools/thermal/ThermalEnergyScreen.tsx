@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadThermalHTML } from '@/pages/generated/thermalHTML.load';
-import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';
 import { colors } from '@/shell/ui/theme';
-import { useToolPage } from '@/tools/pageKit/ToolPage';
+import { PageErrorBanner, useToolPage } from '@/tools/pageKit/ToolPage';
 
 import { REFERENCE_FAILED_TEXT, THERMAL_HOST, thermalHandlers } from './thermalHost';
 
@@ -42,19 +41,13 @@ export function ThermalEnergyScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       {sourceFailed ? (
-        <View style={styles.error}>
-          <LoadErrorText>{REFERENCE_FAILED_TEXT}</LoadErrorText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setSourceFailed(false);
-              setBuild((value) => value + 1);
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Riprovo</Text>
-          </Pressable>
-        </View>
+        <PageErrorBanner
+          text={REFERENCE_FAILED_TEXT}
+          onRetry={() => {
+            setSourceFailed(false);
+            setBuild((value) => value + 1);
+          }}
+        />
       ) : null}
       {page.view}
     </View>
@@ -63,12 +56,4 @@ export function ThermalEnergyScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  error: { padding: 16, gap: 10, alignItems: 'flex-start' },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

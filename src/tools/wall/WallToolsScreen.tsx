@@ -6,11 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadWallToolsHTML } from '@/pages/generated/wallToolsHTML.load';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { openLink } from '@/platform/openLink';
-import { LoadErrorText } from '@/projects/ui/LoadErrorText';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { colors } from '@/shell/ui/theme';
-import { useToolPage, type ToolPageControls } from '@/tools/pageKit/ToolPage';
+import { PageErrorBanner, useToolPage, type ToolPageControls } from '@/tools/pageKit/ToolPage';
 
 import {
   WALL_CAMERA_RATIONALE,
@@ -106,19 +105,13 @@ export function WallToolsScreen({
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       {browserFailed ? (
-        <View style={styles.error}>
-          <LoadErrorText>{BROWSER_FAILED_TEXT}</LoadErrorText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setBrowserFailed(false);
-              setBuild((value) => value + 1);
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Riprovo</Text>
-          </Pressable>
-        </View>
+        <PageErrorBanner
+          text={BROWSER_FAILED_TEXT}
+          onRetry={() => {
+            setBrowserFailed(false);
+            setBuild((value) => value + 1);
+          }}
+        />
       ) : null}
       {page.view}
       {mode === 'measure' ? (
@@ -138,14 +131,6 @@ export function WallToolsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  error: { padding: 16, gap: 10, alignItems: 'flex-start' },
-  retry: {
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
   link: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center' },
   linkText: { color: colors.accent, fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });
