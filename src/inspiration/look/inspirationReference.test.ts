@@ -91,6 +91,12 @@ describe('validInspirationReference', () => {
     ]);
     expect(result).toMatchObject({ detail: 'Bojë', projectTitle: 'Lis' });
   });
+
+  it('stores a createdAt of -0 as the 0 it reads back as', () => {
+    const result = validInspirationReference({ ...material, createdAt: -0 });
+    expect(Object.is(result?.createdAt, 0)).toBe(true);
+    expect(parseInspirationReference(JSON.stringify(result))).toEqual(result);
+  });
 });
 
 describe('parseInspirationReference', () => {

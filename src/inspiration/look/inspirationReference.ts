@@ -74,8 +74,10 @@ function optionalRal(record: Fields): string | undefined | false {
 function checkReference(value: unknown): InspirationReference | undefined {
   const record = asRecord(value);
   if (!record || ownField(record, 'schemaVersion') !== 1) return undefined;
-  const createdAt = ownField(record, 'createdAt');
-  if (!isFiniteNumber(createdAt)) return undefined;
+  const stamp = ownField(record, 'createdAt');
+  if (!isFiniteNumber(stamp)) return undefined;
+  // JSON writes -0 as 0; keep the stored record equal to what it reads back as.
+  const createdAt = stamp === 0 ? 0 : stamp;
   const kind = ownField(record, 'kind');
   if (kind === 'swipe') {
     const deck = inspirationCatalog.swipeCards;
