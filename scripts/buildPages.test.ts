@@ -79,7 +79,7 @@ describe('the page table as built', () => {
   });
 
   it.each(folders.map((folder) => [path.basename(folder), folder]))(
-    '%s carries exactly its policy, title, language, viewport, one script and one style',
+    '%s carries exactly its policy, title, language, viewport, one script and its one style if any',
     (_name, folder) => {
       expect(run.stderr).toBe('');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -88,7 +88,9 @@ describe('the page table as built', () => {
       const [script] = inline(html, 'script');
       const [style] = inline(html, 'style');
       expect(inline(html, 'script')).toHaveLength(1);
-      expect(inline(html, 'style')).toHaveLength(1);
+      expect(inline(html, 'style')).toHaveLength(
+        readdirSync(folder).some((name) => name.endsWith('.css')) ? 1 : 0,
+      );
       const policy =
         typeof row.policy === 'string'
           ? row.policy

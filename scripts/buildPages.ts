@@ -97,7 +97,8 @@ export async function buildPages(options: BuildPagesOptions = {}): Promise<Built
       `<meta name="viewport" content="${attribute(row.viewport)}">`,
       `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`,
       `<title>${text(row.title)}</title>`,
-      `<style>${style}</style>`,
+      // A page without a style sheet carries no style element at all.
+      style ? `<style>${style}</style>` : '',
       '</head><body>',
       row.body ?? '<div id="root"></div>',
       `<script>${script}</script>`,

@@ -25,7 +25,8 @@ export type PageBridge = {
   send(type: string, payload?: unknown): void;
 };
 
-function post(text: string): boolean {
+/** Posts one text to the host as it is; false where there is no host to post to. */
+export function postToHost(text: string): boolean {
   const native = window.ReactNativeWebView;
   if (native) {
     native.postMessage(text);
@@ -76,7 +77,7 @@ export function createBridge(replyEvent: string): PageBridge {
       return new Promise((settle) => {
         waiting.set(id, { type, settle });
         newest.set(type, id);
-        if (!post(text)) {
+        if (!postToHost(text)) {
           waiting.delete(id);
           newest.delete(type);
           settle(undefined);
@@ -84,7 +85,7 @@ export function createBridge(replyEvent: string): PageBridge {
       });
     },
     send(type, payload) {
-      post(message(type, payload).text);
+      postToHost(message(type, payload).text);
     },
   };
 }
