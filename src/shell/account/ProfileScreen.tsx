@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { InspirationPost } from '@/inspiration/library/inspirationPost';
+import { pictureAddress } from '@/inspiration/saved/pictureAddress';
 import { savedCollections } from '@/inspiration/saved/savedCollections';
 import { alert } from '@/platform/alert/alert';
 import { APP_BUILD, APP_VERSION } from '@/shell/appVersion';
@@ -31,7 +32,6 @@ import {
   emptyCollectionsText,
   identityOf,
   initialsOf,
-  pictureAddress,
   projectStatusText,
   projectTarget,
   savedCountText,

@@ -8,7 +8,6 @@ import {
   emptyCollectionsText,
   identityOf,
   initialsOf,
-  pictureAddress,
   projectStatusText,
   projectTarget,
   savedCountText,
@@ -131,29 +130,6 @@ describe('the saved board', () => {
     ['all', 'Ruaj një foto për të krijuar koleksionin e parë sipas stilit.'],
   ] as const)('no collection of type %s', (type, text) => {
     expect(emptyCollectionsText(type)).toBe(text);
-  });
-});
-
-describe('picture addresses', () => {
-  const site = 'https://dovanel.example';
-  it.each([
-    [
-      'an inline picture as it is',
-      { source: 'upload', image: 'data:image/png;base64,iVBORw0KGgo=' },
-      'data:image/png;base64,iVBORw0KGgo=',
-    ],
-    [
-      'a site path under the product origin',
-      { image: '/images/design-guide/modern.jpg' },
-      `${site}/images/design-guide/modern.jpg`,
-    ],
-    [
-      'an outside picture through the proxy with the original',
-      { image: PIN },
-      `${site}/api/image-proxy?url=${encodeURIComponent(PIN)}`,
-    ],
-  ])('%s', (_name, change, address) => {
-    expect(pictureAddress(post('p-1', change), site)).toBe(address);
   });
 });
 

@@ -96,13 +96,6 @@ export function collectionName(all: readonly SavedCollection[], collection: stri
   return all.find((entry) => entry.id === collection)?.name ?? UNCLASSIFIED_NAME;
 }
 
-/** Inline pictures as they are, site paths under the product origin, the rest through its proxy. */
-export function pictureAddress(post: InspirationPost, website: string): string {
-  if (post.image.startsWith('data:')) return post.image;
-  if (post.image.startsWith('/')) return `${website}${post.image}`;
-  return `${website}/api/image-proxy?${new URLSearchParams({ url: post.originalImage }).toString()}`;
-}
-
 export function savedCountText(count: number): string {
   return `${count} ${count === 1 ? 'ide e ruajtur' : 'ide të ruajtura'}`;
 }
