@@ -13,9 +13,11 @@ describe('app configuration', () => {
       orientation: 'portrait',
       userInterfaceStyle: 'light',
       icon: './assets/dovanel-icon.png',
+      web: { output: 'single', lang: 'sq' },
       ios: {
         infoPlist: {
-          NSCameraUsageDescription: 'Dovanel përdor kamerën lokalisht për të drejtuar matjen e murit.',
+          NSCameraUsageDescription:
+            'Dovanel përdor kamerën lokalisht për të drejtuar matjen e murit.',
         },
       },
       android: {
@@ -33,7 +35,8 @@ describe('app configuration', () => {
         'expo-image-picker',
         {
           cameraPermission: 'Dovanel përdor kamerën për të fotografuar punën që kërkon.',
-          photosPermission: 'Dovanel përdor fotografitë e zgjedhura për kërkesat e punëve të vogla.',
+          photosPermission:
+            'Dovanel përdor fotografitë e zgjedhura për kërkesat e punëve të vogla.',
         },
       ],
       ['./plugins/withAndroidSecurity', { allowCleartext: true }],

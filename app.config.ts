@@ -43,7 +43,8 @@ export function appConfig(env: BuildSettingsRules.BuildEnv): ExpoConfig {
       permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
       softwareKeyboardLayoutMode: 'resize',
     },
-    web: { bundler: 'metro', output: 'single', favicon: ICON },
+    // The single-page export writes web.lang into its page: screen readers read it as Albanian.
+    web: { bundler: 'metro', output: 'single', favicon: ICON, lang: 'sq' },
     plugins: [
       'expo-router',
       'expo-secure-store',

@@ -9,7 +9,7 @@ const backend = setupLocalBackend();
 const CLIENT_ID = '00000000-0000-4000-8000-000000000001';
 const STUDIO_ID = '00000000-0000-4000-8000-000000000002';
 const OPEN_JOB = '30000000-0000-4000-8000-000000000001';
-const WITHDRAWN_OFFER = '40000000-0000-4000-8000-000000000003';
+const WITHDRAWN_OFFER = 'f492dacf-459d-4750-8433-4da4d9024b48';
 const BUCKET = 'mervolin-small-jobs';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xd9]);
 

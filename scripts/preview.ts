@@ -2,7 +2,7 @@
 // both editions made for it, and a static server for each.
 import path from 'node:path';
 
-import { DEMO_USERS } from '../local-backend/seed/demoUsers';
+import { demoAccountLines, DEMO_USERS } from '../local-backend/seed/demoUsers';
 import { startLocalBackend } from '../local-backend/src/server';
 import { ensureWebExport, ROOT, serveStatic } from './webPreview';
 
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
       `  product web API  ${backend.webUrl}`,
       `  mailbox          GET ${backend.apiUrl}/_dev/outbox   (apikey: secret key; links of new accounts)`,
       '  demo accounts:',
-      ...DEMO_USERS.map((u) => `    ${u.role.padEnd(9)} ${u.email.padEnd(24)} ${u.password}`),
+      ...demoAccountLines(),
       '',
       'Ctrl+C stops it.',
     ].join('\n'),

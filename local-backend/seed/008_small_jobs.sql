@@ -1,5 +1,6 @@
 -- Demo small jobs of the client: an open one with offers from the seeded
--- professionals (one of them withdrawn) and a draft without a photo.
+-- professionals (one of them withdrawn) and a draft without a photo. The
+-- screens name an offer by the start of its id, so these ids differ early.
 
 with client as (
   select id from auth.users where email = 'klient@dovanel.test'
@@ -28,12 +29,12 @@ select v.id::uuid, '30000000-0000-4000-8000-000000000001'::uuid, u.id, v.phone, 
        v.kind, current_date + 1, v.time_window, v.materials, v.note, v.status,
        now() - v.age_minutes * interval '1 minute'
   from (values
-    ('40000000-0000-4000-8000-000000000001', 'zeje@dovanel.test', '+355681110003', 35::numeric,
+    ('d92b5fda-b792-4fa9-9eeb-e10dfa05af9e', 'zeje@dovanel.test', '+355681110003', 35::numeric,
      'fixed', '09:00-12:00', 'included', 'Ndërroj guarnicionin dhe kontrolloj tubat.', 'submitted', 50),
-    ('40000000-0000-4000-8000-000000000002', 'mobileri@dovanel.test', '+355681110004', 20::numeric,
+    ('4827cedd-4518-41a1-9f33-e4286784f2a3', 'mobileri@dovanel.test', '+355681110004', 20::numeric,
      'diagnostic', '14:00-17:00', 'excluded', 'Vij për një kontroll dhe ju jap çmimin në vend.',
      'submitted', 40),
-    ('40000000-0000-4000-8000-000000000003', 'studio@dovanel.test', '+355681110002', 30::numeric,
+    ('f492dacf-459d-4750-8433-4da4d9024b48', 'studio@dovanel.test', '+355681110002', 30::numeric,
      'fixed', '08:00-10:00', 'none', 'Oferta u tërhoq.', 'withdrawn', 45)
   ) as v(id, email, phone, amount, kind, time_window, materials, note, status, age_minutes)
   join auth.users u on u.email = v.email;

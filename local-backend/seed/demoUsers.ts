@@ -81,6 +81,13 @@ export const CHAT_DEMO_USERS = [
   },
 ] as const satisfies readonly DemoUser[];
 
+/** Every account of the demo world with its password, one line each, as the start scripts print them. */
+export function demoAccountLines(): string[] {
+  return [...DEMO_USERS, ...CHAT_DEMO_USERS].map(
+    (u) => `    ${u.role.padEnd(9)} ${u.email.padEnd(24)} ${u.password}`,
+  );
+}
+
 /** The account that `/auth/v1/authorize?provider=google` signs in unless told otherwise. */
 export const DEMO_GOOGLE_USER = {
   email: 'google.demo@dovanel.test',

@@ -1,5 +1,5 @@
 // `npm run backend`: the demo world on 127.0.0.1, until Ctrl+C.
-import { CHAT_DEMO_USERS, DEMO_USERS } from '../seed/demoUsers';
+import { demoAccountLines } from '../seed/demoUsers';
 import { startLocalBackend } from './server';
 
 async function main(): Promise<void> {
@@ -19,9 +19,7 @@ async function main(): Promise<void> {
     `  mailbox          GET ${backend.apiUrl}/_dev/outbox  (apikey: secret key)`,
     `  fault switch     POST ${backend.apiUrl}/_dev/faults  (apikey: secret key)`,
     '  demo accounts:',
-    ...[...DEMO_USERS, ...CHAT_DEMO_USERS].map(
-      (u) => `    ${u.role.padEnd(9)} ${u.email.padEnd(24)} ${u.password}`,
-    ),
+    ...demoAccountLines(),
   ];
   console.log(lines.join('\n'));
   const stop = () => {

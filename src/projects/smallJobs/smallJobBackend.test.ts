@@ -10,15 +10,15 @@ import { setupLocalBackend } from '@local-backend/testing';
 import { ACTION_TEXTS, FINALIZE_PHOTO_PATH } from './smallJobActions';
 import { createSmallJobBackend } from './smallJobBackend';
 import { loadSmallJobDetails, loadSmallJobList, providerPhone } from './smallJobReads';
-import { SMALL_JOB_BUCKET, type SmallJobCreatePayload } from './smallJobRules';
+import { offerTitle, SMALL_JOB_BUCKET, type SmallJobCreatePayload } from './smallJobRules';
 
 const backend = setupLocalBackend();
 
 const OPEN_JOB = '30000000-0000-4000-8000-000000000001';
 const DRAFT_JOB = '30000000-0000-4000-8000-000000000002';
-const CRAFT_OFFER = '40000000-0000-4000-8000-000000000001';
-const FURNITURE_OFFER = '40000000-0000-4000-8000-000000000002';
-const WITHDRAWN_OFFER = '40000000-0000-4000-8000-000000000003';
+const CRAFT_OFFER = 'd92b5fda-b792-4fa9-9eeb-e10dfa05af9e';
+const FURNITURE_OFFER = '4827cedd-4518-41a1-9f33-e4286784f2a3';
+const WITHDRAWN_OFFER = 'f492dacf-459d-4750-8433-4da4d9024b48';
 
 const JPEG = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xd9,
@@ -160,6 +160,9 @@ describe('the whole path', () => {
       [WITHDRAWN_OFFER, 30, 'withdrawn'],
       [CRAFT_OFFER, 35, 'submitted'],
     ]);
+    // The screen names each offer by the start of its id: no two may read alike.
+    const titles = new Set(loaded.details.offers.map((offer) => offerTitle(offer.id)));
+    expect(titles.size).toBe(loaded.details.offers.length);
   });
 });
 
