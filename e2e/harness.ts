@@ -39,14 +39,19 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   return candidates.find((file): file is string => !!file && isExecutable(file));
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs` adds to the shared flags, e.g. Chromium's fake camera for a page test. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
     );
   }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+    headless: true,
+  });
 }
 
 export type StepResult = {

@@ -63,11 +63,16 @@ declare global {
   }
 }
 
+// Chromium's stand-in camera, granted without a prompt: a page can open a real stream.
+const FAKE_MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+export type ChromiumOptions = { fakeMedia?: boolean };
+
 /** One Chromium for a test file: launched before its tests, closed after them. */
-export function chromiumPerFile(): () => Browser {
+export function chromiumPerFile(options: ChromiumOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options.fakeMedia ? FAKE_MEDIA_ARGS : []);
   }, 60_000);
   afterAll(async () => {
     await browser?.close();
