@@ -3,10 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   buildEnv,
   buildKey,
+  chooseEncoding,
   isReusable,
   resolveStaticPath,
   serveStatic,
@@ -69,19 +71,38 @@ describe('serveStatic', () => {
   });
   afterEach(() => server.close());
 
-  const get = (pathname: string, method = 'GET') =>
-    new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+  type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+  const send = (pathname: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}) =>
+    new Promise<Answer>((resolve, reject) => {
       // Raw paths: fetch would tidy "/../" away before it leaves.
-      const req = http.request(`${server.url}${pathname}`, { method, path: pathname }, (res) => {
-        let body = '';
-        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
-        );
-      });
+      const req = http.request(
+        `${server.url}${pathname}`,
+        { method, path: pathname, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
       req.on('error', reject);
       req.end();
     });
+
+  const get = async (pathname: string, method = 'GET') => {
+    const answer = await send(pathname, method);
+    return {
+      status: answer.status,
+      type: answer.headers['content-type'] ?? '',
+      body: answer.body.toString(),
+    };
+  };
 
   it.each([
     ['a route of the app gets the page', '/notifications?x=1', 200, 'Dovanel'],
@@ -103,6 +124,104 @@ describe('serveStatic', () => {
     expect((await get('/assets/icon.png')).type).toBe('image/png');
     expect((await get('/chat')).type).toBe('text/html; charset=utf-8');
     expect((await get('/chat', 'POST')).status).toBe(405);
+  });
+
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  it.each([
+    ['brotli', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['the higher weight', 'br;q=0.4, gzip;q=0.9', 'gzip'],
+    ['nothing compressed for a client that takes neither', 'deflate', 'identity'],
+    ['nothing compressed for refused ones', 'br;q=0, gzip;q=0', 'identity'],
+    ['nothing compressed without the header', undefined, 'identity'],
+  ])('answers text in %s', async (_case, accept, encoding) => {
+    write(
+      path.join(site, '_expo/static/js/web/entry-1.js'),
+      `${'const bundle = "long, repeated text";\n'.repeat(200)}`,
+    );
+    const answer = await send(
+      '/_expo/static/js/web/entry-1.js',
+      'GET',
+      accept ? { 'accept-encoding': accept } : {},
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const text = decode[encoding]!(answer.body).toString();
+    expect(text).toBe(`${'const bundle = "long, repeated text";\n'.repeat(200)}`);
+    if (encoding !== 'identity') expect(answer.body.length).toBeLessThan(text.length / 10);
+  });
+
+  it('sends pictures as they are, and the page of a route compressed', async () => {
+    const picture = await send('/assets/icon.png', 'GET', { 'accept-encoding': 'br, gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.toString()).toBe('png');
+    const page = await send('/chat', 'GET', { 'accept-encoding': 'gzip' });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(page.body).toString()).toContain('<title>Dovanel</title>');
+  });
+
+  it.each([
+    ['plain', {}],
+    ['brotli', { 'accept-encoding': 'br' }],
+  ])('answers a %s reload with 304 while the file is unchanged', async (_case, headers) => {
+    const first = await send('/chat', 'GET', headers);
+    const { etag, 'last-modified': modified } = first.headers;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(modified).toBeDefined();
+
+    for (const validators of [
+      { 'if-none-match': etag },
+      { 'if-none-match': `"other", W/${etag}` },
+      { 'if-modified-since': modified },
+    ]) {
+      const again = await send('/chat', 'GET', { ...headers, ...validators });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+    }
+    const head = await send('/chat', 'HEAD', { ...headers, 'if-none-match': etag });
+    expect(head.status).toBe(304);
+    // A tag that does not match wins over a date that would.
+    const stale = await send('/chat', 'GET', {
+      ...headers,
+      'if-none-match': '"other"',
+      'if-modified-since': modified,
+    });
+    expect(stale.status).toBe(200);
+  });
+
+  it('gives each encoding its own tag and a changed file a new one', async () => {
+    const plain = await send('/index.html');
+    const packed = await send('/index.html', 'GET', { 'accept-encoding': 'gzip' });
+    expect(packed.headers.etag).not.toBe(plain.headers.etag);
+    const crossed = await send('/index.html', 'GET', { 'if-none-match': packed.headers.etag });
+    expect(crossed.status).toBe(200);
+
+    write(path.join(site, 'index.html'), '<!doctype html><title>Dovanel 2</title>');
+    const changed = await send('/index.html', 'GET', { 'if-none-match': plain.headers.etag });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('Dovanel 2');
+    expect(changed.headers.etag).not.toBe(plain.headers.etag);
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['*', 'br'],
+    ['*;q=0', 'identity'],
+    ['gzip, *;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br;q=abc, gzip', 'gzip'],
+    ['identity', 'identity'],
+  ])('%s gives %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });
 

@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  createReadStream,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -15,6 +14,7 @@ import {
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { buildPages } from './buildPages';
 
@@ -199,12 +199,85 @@ export function resolveStaticPath(root: string, requestPath: string): string | u
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
+// Text that shrinks well; pictures and fonts are already packed.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.map', '.ttf']);
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to answer with: the one the client weighs highest, brotli before
+ * gzip on a tie; identity when it accepts neither (q=0 refuses one).
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br <= 0 && gzip <= 0) return 'identity';
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+type Variant = { body: Buffer; etag: string };
+type CachedFile = { stamp: string; variants: Map<Encoding, Variant> };
+
+/** One file's bytes in each encoding asked for so far, kept until the file changes. */
+function fileCache() {
+  const files = new Map<string, CachedFile>();
+  return (file: string, stamp: string, encoding: Encoding): Variant => {
+    let cached = files.get(file);
+    if (cached?.stamp !== stamp) {
+      cached = { stamp, variants: new Map() };
+      files.set(file, cached);
+    }
+    let variant = cached.variants.get(encoding);
+    if (!variant) {
+      const raw = readFileSync(file);
+      const hash = createHash('sha256').update(raw).digest('base64url').slice(0, 27);
+      const body =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+          : encoding === 'gzip'
+            ? gzipSync(raw)
+            : raw;
+      // Each encoding is its own representation, so it gets its own tag.
+      variant = { body, etag: `"${hash}${encoding === 'identity' ? '' : `-${encoding}`}"` };
+      cached.variants.set(encoding, variant);
+    }
+    return variant;
+  };
+}
+
+/** Whether an If-None-Match list names the tag (compared weakly, as for a GET). */
+function tagMatches(ifNoneMatch: string, etag: string): boolean {
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/** Whether the request's validators say the client already holds this version. */
+function notModified(req: http.IncomingMessage, etag: string, modified: Date): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return tagMatches(ifNoneMatch, etag);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  // HTTP dates carry whole seconds.
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
 /**
  * Serves root on host:port. A path without a file gets index.html (the app's
- * router takes over), except paths that look like a missing asset.
+ * router takes over), except paths that look like a missing asset. Text goes out
+ * compressed when the client takes it; every answer carries validators, so a
+ * reload costs a 304 instead of the whole bundle.
  */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
   const index = path.join(root, 'index.html');
+  const cache = fileCache();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' });
@@ -221,15 +294,38 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       }
       file = index;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    let variant: Variant;
+    let modified: Date;
+    const extension = path.extname(file).toLowerCase();
+    const compressible = COMPRESSIBLE.has(extension);
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    try {
+      const stat = statSync(file);
+      modified = stat.mtime;
+      variant = cache(file, `${stat.size}:${stat.mtimeMs}`, encoding);
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    const headers: http.OutgoingHttpHeaders = {
       'cache-control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
+      etag: variant.etag,
+      'last-modified': modified.toUTCString(),
+    };
+    if (compressible) headers.vary = 'Accept-Encoding';
+    if (notModified(req, variant.etag, modified)) {
+      res.writeHead(304, headers);
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    res.writeHead(200, {
+      ...headers,
+      'content-type': TYPES[extension] ?? 'application/octet-stream',
+      'content-length': String(variant.body.length),
+      ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
+    });
+    res.end(req.method === 'HEAD' ? undefined : variant.body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
