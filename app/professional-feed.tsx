@@ -1,6 +1,3 @@
 import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-export default lazyScreen(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/professional/feed/ProfessionalFeedScreen').ProfessionalFeed,
-);
+export default lazyScreen('professional-feed');

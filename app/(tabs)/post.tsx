@@ -1,2 +1,4 @@
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
+
 // The post tab is never shown: a link that names it lands on the first tab.
-export { PostTab as default } from '@/shell/navigation/TabsLayout';
+export default lazyScreen('(tabs)/post');

@@ -82,13 +82,12 @@ it('the app folder holds exactly the 41 route files of the table and the not-fou
   expect([count('edition') + 1, count('business') + 1, count('open')]).toEqual([19, 7, 14]);
 });
 
-// What a route file may import when the router reads it: the loader and the pending screen, the
-// router itself, and the layout module that the post tab shares with the tabs it sits in.
+// What a route file may import when the router reads it: the loader and the pending screen, and
+// the router itself.
 const START_UP_IMPORTS = new Set([
   '@/shell/navigation/lazyScreen',
   '@/shell/navigation/PendingScreen',
   'expo-router',
-  '@/shell/navigation/TabsLayout',
 ]);
 
 it('no route file but a layout loads its screen when the router reads the route files', () => {
@@ -98,7 +97,13 @@ it('no route file but a layout loads its screen when the router reads the route 
     const loaded = [...text.matchAll(/^(?:import|export)\b[^;]*?from '([^']+)'/gm)].map(
       (match) => match[1],
     );
-    return loaded.filter((name) => !START_UP_IMPORTS.has(name!)).map((name) => `${route}: ${name}`);
+    // A plain require bundles its screen into the start-up scripts on web: only the screen the
+    // app starts on may come that way.
+    const required = route !== 'index' && /\brequire\(/.test(text) ? [`${route}: require`] : [];
+    return [
+      ...loaded.filter((name) => !START_UP_IMPORTS.has(name!)).map((name) => `${route}: ${name}`),
+      ...required,
+    ];
   });
   expect(eager).toEqual([]);
 });
