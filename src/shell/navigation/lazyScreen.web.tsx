@@ -1,7 +1,18 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenName } from './screenTable';
+
+type Table = typeof import('./screenTable');
+
+let table: Table | undefined;
+
+function loadTable(): Promise<Table> {
+  return import('./screenTable').then((loaded) => {
+    table = loaded;
+    return loaded;
+  });
+}
 
 /**
  * On web a screen of the screen table loads with the table's chunk, fetched
@@ -19,11 +30,20 @@ export function lazyScreen<P extends object>(
     };
   }
   const Screen = lazy(() =>
-    import('./screenTable').then((table) => ({
-      default: table.SCREENS[screen]() as ComponentType<P>,
+    loadTable().then((loaded) => ({
+      default: loaded.SCREENS[screen]() as ComponentType<P>,
     })),
   );
+  let Loaded: ComponentType<P> | undefined;
   return function LazyScreen(props: P) {
+    // Once the table is here, the screen renders at once: a suspended screen is only revealed
+    // after React's batching delay, which a first opening would pay every time. A screen that
+    // mounted suspended keeps that form, so it is not mounted anew.
+    const [direct] = useState(() => table !== undefined);
+    if (direct) {
+      Loaded ??= table!.SCREENS[screen]() as ComponentType<P>;
+      return <Loaded {...(props as P & JSX.IntrinsicAttributes)} />;
+    }
     return (
       <Suspense
         fallback={
@@ -41,7 +61,7 @@ export function lazyScreen<P extends object>(
 // Once the first screen has drawn and the page is idle, fetch the table's chunk,
 // so a later first opening of a screen does not wait for the network.
 if (typeof window !== 'undefined') {
-  const prefetch = () => void import('./screenTable').catch(() => undefined);
+  const prefetch = () => void loadTable().catch(() => undefined);
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(prefetch, { timeout: 5000 });
   } else {
