@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { archiveUploadHost, pinImageHost, pinPageHost } from '@/inspiration/library/outsideHosts';
+
 import { nodeFetch, setupLocalBackend } from './testing';
 
 const backend = setupLocalBackend();
@@ -318,6 +320,23 @@ describe('image proxy', () => {
 
   it.each([
     ['an allowed fixture picture', 'https://images.dovanel.test/sallon-drite.png', 200],
+    [
+      'a pin picture from its fixtures',
+      `https://${pinImageHost}/736x/4f/8e/2a/sallon-pin.jpg`,
+      200,
+    ],
+    [
+      'an archive picture from its fixtures',
+      `https://${archiveUploadHost}/wikipedia/commons/3/3c/Kuzhina_arkiv.jpg`,
+      200,
+    ],
+    ['a pin picture without a fixture', `https://${pinImageHost}/736x/00/00/00/mungon.jpg`, 404],
+    [
+      'a climb out of the pin fixtures',
+      `https://${pinImageHost}/%2e%2e/images/sallon-drite.png`,
+      404,
+    ],
+    ['the pin page host', `https://${pinPageHost}/736x/4f/8e/2a/sallon-pin.jpg`, 403],
     ['a fixture that is not a picture', 'https://images.dovanel.test/jo-foto.png', 415],
     ['a missing fixture', 'https://images.dovanel.test/mungon.png', 404],
     ['a loopback address', 'https://127.0.0.1/sallon-drite.png', 403],
@@ -336,23 +355,27 @@ describe('image proxy', () => {
     const res = await backend().fetchWeb(`/api/image-proxy?url=${encodeURIComponent(target)}`);
     expect(res.status).toBe(status);
     if (status === 200) {
-      expect(res.headers.get('content-type')).toBe('image/png');
-      expect(new Uint8Array(await res.arrayBuffer()).slice(0, 4)).toEqual(
-        new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+      const png = target.endsWith('.png');
+      expect(res.headers.get('content-type')).toBe(png ? 'image/png' : 'image/jpeg');
+      expect(new Uint8Array(await res.arrayBuffer()).slice(0, 3)).toEqual(
+        new Uint8Array(png ? [0x89, 0x50, 0x4e] : [0xff, 0xd8, 0xff]),
       );
     }
   });
 });
 
 describe('site pictures', () => {
-  it('serves a design guide room as a JPEG, also to HEAD', async () => {
-    const res = await backend().fetchWeb('/images/design-guide/japandi.jpg');
+  it.each([
+    ['a design guide room', '/images/design-guide/japandi.jpg'],
+    ['a curated hub photo', '/images/inspiration/vile-mesdhetare.jpg'],
+  ])('serves %s as a JPEG, also to HEAD', async (_name, pathname) => {
+    const res = await backend().fetchWeb(pathname);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer()).slice(0, 3)).toEqual(
       new Uint8Array([0xff, 0xd8, 0xff]),
     );
-    const head = await backend().fetchWeb('/images/design-guide/japandi.jpg', { method: 'HEAD' });
+    const head = await backend().fetchWeb(pathname, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(head.headers.get('content-type')).toBe('image/jpeg');
   });
@@ -363,6 +386,8 @@ describe('site pictures', () => {
     ['a climb out of the folder', '/images/design-guide/%2e%2e/%2e%2e/package.json'],
     ['an encoded slash', '/images/design-guide%2Fjapandi.jpg'],
     ['another folder', '/images/japandi.jpg'],
+    ['an unknown hub photo', '/images/inspiration/gotik.jpg'],
+    ['a hub photo under the wrong folder', '/images/design-guide/vile-mesdhetare.jpg'],
   ])('answers %s with 404', async (_name, pathname) => {
     const res = await backend().fetchWeb(pathname);
     expect(res.status).toBe(404);

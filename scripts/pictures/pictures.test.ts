@@ -1,7 +1,11 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { designCatalog } from '../../src/data/designCatalog';
+import { CURATED_HUB_RECORDS, curatedPalette } from '../../src/data/inspirationHub';
+import { extractPalette } from '../../src/inspiration/library/photoPalette';
 import { findRAL } from '../../src/data/ralCatalog';
 import { LOOK_HOTSPOTS } from './lookHotspots';
 import { HOTSPOT_MARGIN, HEIGHT, WIDTH } from './roomKit';
@@ -54,6 +58,19 @@ describe('look room layout', () => {
       expect(seen?.part.object).toBe(spot.object);
       expect(clearance(scene, point)).toBeGreaterThanOrEqual(HOTSPOT_MARGIN);
       if (spot.ral) expect(seen?.part.fill).toBe(findRAL(spot.ral)?.hex);
+    },
+  );
+});
+
+describe('curated hub pictures', () => {
+  it.each(CURATED_HUB_RECORDS.map((record) => record.id))(
+    '%s is an 800 × 1200 JPEG whose palette is the one its pixels give',
+    async (id) => {
+      const data = readFileSync(path.join(ROOT, 'assets/inspiration', `${id}.jpg`));
+      expect(data.length).toBeLessThan(150 * 1024);
+      expect(jpegSize(data)).toEqual({ width: 800, height: 1200 });
+      const pixels = await sharp(data).ensureAlpha().raw().toBuffer();
+      expect(extractPalette(pixels).map((entry) => entry.ral)).toEqual(curatedPalette(id));
     },
   );
 });

@@ -10,6 +10,7 @@ import { BACKEND_ROOT } from '../paths';
 
 const FOLDERS: Readonly<Record<string, string>> = {
   '/images/design-guide/': path.resolve(BACKEND_ROOT, '../assets/design-guide'),
+  '/images/inspiration/': path.resolve(BACKEND_ROOT, '../assets/inspiration'),
 };
 
 const TYPES: Readonly<Record<string, string>> = {

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { archiveUploadHost, pinImageHost } from '../../../src/inspiration/library/outsideHosts';
 import { handleAuthPages } from '../auth/authPages';
 import { confirmationId, signedInUser, storedObject } from './confirmation';
 import { checkDocument, pictureType } from './fileChecks';
@@ -35,6 +36,8 @@ const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
  */
 export const IMAGE_FIXTURE_HOSTS: Record<string, string> = {
   'images.dovanel.test': FIXTURE_DIR,
+  [pinImageHost]: path.join(BACKEND_ROOT, 'fixtures/pin-images'),
+  [archiveUploadHost]: path.join(BACKEND_ROOT, 'fixtures/archive-images'),
 };
 
 export async function handleWeb(
