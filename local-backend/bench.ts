@@ -1,5 +1,7 @@
 // `npm run bench:backend`: start-up time from the snapshot and the median of
-// 1,000 typical supabase-js calls against a backend in its own process.
+// 1,000 typical supabase-js calls against a backend in its own process, then
+// the feed's reads over a generated feed.
+import { benchFeed } from './benchFeed';
 import { startTestBackend } from './testing';
 
 const CALLS = 1000;
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
   } finally {
     await backend.stop();
   }
+  await benchFeed();
 }
 
 main().catch((caught: unknown) => {
