@@ -4,7 +4,10 @@ import { ScrollView, Text } from 'react-native';
 
 import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
 import { pinImageHost } from '@/inspiration/library/outsideHosts';
+import { LEGACY_OWNER_KEY, MIGRATED_PREFIX } from '@/inspiration/saved/savedInspiration';
+import type { MigrationPorts } from '@/inspiration/saved/SavedInspirationMigration';
 import { alert, type AlertButton } from '@/platform/alert/alert';
+import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
 import { deferred, testSession } from '@/shell/testing/scriptedAuth';
 
@@ -62,9 +65,31 @@ function port(change: Partial<ProfileBackend> = {}): jest.Mocked<ProfileBackend>
   } as jest.Mocked<ProfileBackend>;
 }
 
+/** The older-board merge's ports over memory; by default the user's merge is long done. */
+function migrationPorts(keys: Record<string, string> = { [MIGRATED_PREFIX + 'ana']: '1' }) {
+  return {
+    multiGet: jest.fn(async (wanted: string[]) =>
+      wanted.map((key) => [key, keys[key] ?? null] as const),
+    ),
+    migrate: jest.fn(async (_userId: string, rows: unknown) => [
+      post('aa1'),
+      ...(rows as InspirationPost[]),
+    ]),
+    page: () => '<!DOCTYPE html><html lang="sq"><body></body></html>',
+  } satisfies MigrationPorts;
+}
+
+type WebViewRecord = { props: Record<string, any>; mounted: boolean };
+const webViews: WebViewRecord[] = jest.requireMock('react-native-webview').__webViews;
+
 async function show(
   backend: ProfileBackend,
-  { business = false, verified = false, error = '' } = {},
+  {
+    business = false,
+    verified = false,
+    error = '',
+    migration = migrationPorts() as MigrationPorts,
+  } = {},
 ) {
   jest
     .mocked(useAccountVerification)
@@ -89,7 +114,12 @@ async function show(
       ),
       index: () => <Text>screen index</Text>,
       profile: () => (
-        <Profile backend={backend} business={business} website="https://dovanel.example" />
+        <Profile
+          backend={backend}
+          business={business}
+          website="https://dovanel.example"
+          migration={migration}
+        />
       ),
       frymezohu: () => <Text>screen hub</Text>,
       documents: () => <Text>screen documents</Text>,
@@ -347,5 +377,78 @@ describe('views', () => {
     expect(verificationRefresh).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Hap menunë e profilit' }));
     expect(screen.getByText('Llogaria ime')).toBeTruthy();
+  });
+});
+
+describe('the older board', () => {
+  const older = [post('old1', { style: 'klasik' }), post('old2')];
+  const pageView = () => webViews.filter((view) => view.mounted);
+  async function postFromPage(text: string) {
+    const [view] = pageView();
+    await act(async () =>
+      view!.props.onMessage({ nativeEvent: { data: text, url: WEBSITE_PAGE_BASE } }),
+    );
+  }
+
+  beforeEach(() => {
+    webViews.length = 0;
+  });
+
+  it("decides once for the user's id across renders; the merged board replaces the saved posts", async () => {
+    const migration = migrationPorts({});
+    await show(port(), { migration });
+    fireEvent.press(screen.getByRole('tab', { name: 'Koleksionet' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Të ruajturat' }));
+    await act(async () => {});
+    expect(migration.multiGet).toHaveBeenCalledTimes(1);
+    expect(migration.multiGet).toHaveBeenCalledWith([MIGRATED_PREFIX + 'ana', LEGACY_OWNER_KEY]);
+    expect(pageView()).toHaveLength(1);
+    await postFromPage(JSON.stringify({ rows: older }));
+    expect(migration.migrate).toHaveBeenCalledWith('ana', older);
+    expect(figure('Të ruajtura')).toBe('3 Të ruajtura');
+    expect(screen.getByRole('button', { name: 'Hap Ide old1' })).toBeTruthy();
+    expect(pageView()).toHaveLength(0);
+  });
+
+  it("a failed merge shows its fixed text, not the page's", async () => {
+    await show(port(), { migration: migrationPorts({}) });
+    await postFromPage('{"error":true}');
+    expect(
+      screen.getByText(
+        'Ruajtjet e vjetra nuk u transferuan. Rihap profilin për të provuar sërish.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('MIGRATION_UNAVAILABLE')).toBeNull();
+    expect(figure('Të ruajtura')).toBe('2 Të ruajtura');
+  });
+
+  it('a board read begun before the merge ended does not replace the merged board', async () => {
+    const saved = deferred<InspirationPost[]>();
+    const backend = port();
+    backend.readSaved.mockReturnValueOnce(saved.promise);
+    await show(backend, { migration: migrationPorts({}) });
+    await postFromPage(JSON.stringify({ rows: older }));
+    await act(async () => saved.resolve([post('aa1')]));
+    expect(figure('Të ruajtura')).toBe('3 Të ruajtura');
+  });
+
+  it('another user on the next focus gets an instance of their own', async () => {
+    const migration = migrationPorts({ [LEGACY_OWNER_KEY]: 'ana' });
+    const backend = port();
+    await show(backend, { migration });
+    expect(pageView()).toHaveLength(1);
+    backend.readUser.mockResolvedValueOnce({
+      user: { id: 'beni', email: 'beni@x.al' },
+      error: null,
+    });
+    act(() => router.push('/frymezohu'));
+    act(() => router.back());
+    await act(async () => {});
+    expect(migration.multiGet).toHaveBeenLastCalledWith([
+      MIGRATED_PREFIX + 'beni',
+      LEGACY_OWNER_KEY,
+    ]);
+    expect(migration.multiGet).toHaveBeenCalledTimes(2);
+    expect(pageView()).toHaveLength(0);
   });
 });

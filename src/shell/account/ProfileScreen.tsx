@@ -16,6 +16,10 @@ import {
 import type { InspirationPost } from '@/inspiration/library/inspirationPost';
 import { pictureAddress } from '@/inspiration/saved/pictureAddress';
 import { savedCollections } from '@/inspiration/saved/savedCollections';
+import {
+  SavedInspirationMigration,
+  type MigrationPorts,
+} from '@/inspiration/saved/SavedInspirationMigration';
 import { alert } from '@/platform/alert/alert';
 import { APP_BUILD, APP_VERSION } from '@/shell/appVersion';
 import { useAuthSession } from '@/shell/auth/authSession';
@@ -55,14 +59,26 @@ const VIEWS: readonly { id: ProfileView; label: string }[] = [
 
 const FOCUS_FALLBACK = 'Profili nuk u ngarkua. Provo sërish.';
 const REFRESH_FALLBACK = 'Provo sërish.';
+const MIGRATION_ERROR =
+  'Ruajtjet e vjetra nuk u transferuan. Rihap profilin për të provuar sërish.';
 const NO_IDENTITY: ProfileIdentity = { id: '', name: '', email: '' };
 const PAGE_PADDING = spacing.lg;
 const TILE_GAP = 3;
 
-type Props = { backend?: ProfileBackend; business?: boolean; website?: string };
+type Props = {
+  backend?: ProfileBackend;
+  business?: boolean;
+  website?: string;
+  migration?: MigrationPorts;
+};
 
 /** The profile tab: who is signed in, the saved board on this phone and the own requests. */
-export function Profile({ backend, business = businessApp, website = dovanelWebsite }: Props) {
+export function Profile({
+  backend,
+  business = businessApp,
+  website = dovanelWebsite,
+  migration,
+}: Props) {
   const router = useRouter();
   const port = useMemo(() => backend ?? liveProfile(), [backend]);
   const { session } = useAuthSession();
@@ -82,6 +98,9 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
   const [network, setNetwork] = useState<NetworkRecord | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const networkRead = useRef<AbortController | null>(null);
+  // Counts the boards the older-board merge handed in: a read of the board
+  // begun before one of them is older than it and must not replace it.
+  const merges = useRef(0);
 
   const setIdentity = (next: ProfileIdentity) => {
     identityRef.current = next;
@@ -119,12 +138,13 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
           }
           const next = identityOf(answer.user);
           setIdentity(next);
+          const merged = merges.current;
           const [posts, rows] = await Promise.all([
             port.readSaved(next.id),
             port.readProjects(next.id),
           ]);
           if (!alive.current) return;
-          setSaved(posts);
+          if (merges.current === merged) setSaved(posts);
           if (rows.error) throw rows.error;
           setProjects(rows.rows ?? []);
           setProjectCount(rows.count ?? 0);
@@ -153,6 +173,7 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
     }
     setRefreshing(true);
     setError('');
+    const merged = merges.current;
     try {
       const [posts, rows, user] = await Promise.allSettled([
         port.readSaved(id),
@@ -172,7 +193,9 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
       if (userAnswer.error) throw userAnswer.error;
       const fresh = userAnswer.user ? identityOf(userAnswer.user) : null;
       if (!fresh || fresh.id !== id) return;
-      setSaved((posts as PromiseFulfilledResult<InspirationPost[]>).value);
+      if (merges.current === merged) {
+        setSaved((posts as PromiseFulfilledResult<InspirationPost[]>).value);
+      }
       setProjects(projectsAnswer.rows ?? []);
       setProjectCount(projectsAnswer.count ?? 0);
       setIdentity(fresh);
@@ -182,6 +205,13 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
       setRefreshing(false);
     }
   }
+
+  // Kept across renders: a new callback would make the migration decide again.
+  const migrated = useCallback((posts: InspirationPost[]) => {
+    merges.current += 1;
+    setSaved(posts);
+  }, []);
+  const migrationFailed = useCallback(() => setError(MIGRATION_ERROR), []);
 
   function remove(post: InspirationPost) {
     alert('Hiqe idenë?', post.title, [
@@ -499,6 +529,15 @@ export function Profile({ backend, business = businessApp, website = dovanelWebs
           </Text>
         </View>
       </ScrollView>
+      {identity.id ? (
+        <SavedInspirationMigration
+          key={identity.id}
+          userId={identity.id}
+          onComplete={migrated}
+          onError={migrationFailed}
+          ports={migration}
+        />
+      ) : null}
       <AccountMenu open={menuOpen} onClose={() => setMenuOpen(false)} />
     </View>
   );
