@@ -442,8 +442,7 @@ describe('the older board', () => {
       error: null,
     });
     act(() => router.push('/frymezohu'));
-    act(() => router.back());
-    await act(async () => {});
+    await act(async () => router.back());
     expect(migration.multiGet).toHaveBeenLastCalledWith([
       MIGRATED_PREFIX + 'beni',
       LEGACY_OWNER_KEY,
