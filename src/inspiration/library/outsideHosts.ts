@@ -26,3 +26,9 @@ export const editorialHost = 'www.editorial.example';
 
 /** The Creative Commons licence host that a saved idea's licence link may point to. */
 export const licenceHost = 'creativecommons.org';
+
+/**
+ * The trend-forecasting service's web host, whose pages the inspiration hub opens in the system
+ * browser. Placeholder on a reserved name until a deployment sets it: until then no trend page opens.
+ */
+export const trendHost = 'www.trends.example';

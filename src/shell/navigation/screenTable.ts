@@ -24,6 +24,7 @@ export const SCREENS = {
   'design-guide': () => require('@/inspiration/design/DesignGuideScreen').DesignGuide,
   documents: () => require('@/projects/request/ProjectDocumentsScreen').Documents,
   favorites: () => require('@/projects/details/FavoritesScreen').Favorites,
+  frymezohu: () => require('@/inspiration/hub/hubRoutes').InspirationRoute,
   help: () => require('@/shell/account/HelpScreen').Help,
   inspiration: () => require('@/inspiration/look/InspirationScreen').InspirationScreen,
   new: () => require('@/projects/request/NewRequestScreen').NewRequest,
@@ -39,6 +40,7 @@ export const SCREENS = {
   'small-job': () => require('@/projects/smallJobs/SmallJobScreen').SmallJobDetails,
   'small-job-new': () => require('@/projects/smallJobs/SmallJobFormScreen').SmallJob,
   'small-jobs': () => require('@/projects/smallJobs/SmallJobsScreen').SmallJobs,
+  'trends-2027': () => require('@/inspiration/hub/hubRoutes').TrendsRoute,
   'thermal-energy': () => require('@/tools/thermal/ThermalEnergyScreen').ThermalEnergyScreen,
 } satisfies Record<string, () => ComponentType<any>>;
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,8 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { hubReferenceFixture } from '@/inspiration/library/hubReferenceFixture';
 import { DEFAULT_SELECTION } from '@/tools/acoustic/acousticTables';
+import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
 import { Calculator } from './Calculator';
 
@@ -29,7 +31,7 @@ function open(query: string) {
 const WALL = encodeURIComponent(
   JSON.stringify({ version: 1, width: 4, height: 2.5, method: 'manual', cameraHeight: 1.2 }),
 );
-const webViews: { props: Record<string, any> }[] =
+const webViews: { props: Record<string, any>; injected: string[] }[] =
   jest.requireMock('react-native-webview').__webViews;
 
 describe('the calculator route', () => {
@@ -57,6 +59,21 @@ describe('the calculator route', () => {
     expect(screen.getByTestId('wall-tools-page')).toBeTruthy();
     expect(screen.queryByText(/^Hape në shfletues/)).toBeNull();
     expect(screen.queryByText('Kalkulatori klasik')).toBeNull();
+  });
+
+  it('shows the inspiration hub in cost mode with a valid hub reference, ahead of a wall', async () => {
+    webViews.length = 0;
+    const reference = hubReferenceFixture(Date.now() - 1000);
+    open(`hub=${encodeURIComponent(JSON.stringify(reference))}&wall=${WALL}`);
+    expect(screen.getByTestId('frymezohu-page')).toBeTruthy();
+    const view = webViews.at(-1)!;
+    await act(async () => {
+      view.props.onMessage({
+        nativeEvent: { data: '{"id":1,"type":"config"}', url: WEBSITE_PAGE_BASE },
+      });
+    });
+    const reply = JSON.parse(/\{detail:(.*)\}\)\);true;$/.exec(view.injected[0]!)![1]!);
+    expect(reply.result).toMatchObject({ mode: 'cost', reference });
   });
 
   it.each([

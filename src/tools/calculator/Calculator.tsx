@@ -1,16 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { pendingScreen } from '@/shell/navigation/PendingScreen';
+import { FrymezohuScreen } from '@/inspiration/hub/FrymezohuScreen';
 import { NoiseNativeScreen } from '@/tools/acoustic/NoiseNativeScreen';
 import { StandardCalculator } from '@/tools/cost/StandardCalculator';
 import { RegionalCostScreen } from '@/tools/regional/RegionalCostScreen';
 import { WallToolsScreen } from '@/tools/wall/WallToolsScreen';
 
 import { calculatorParamsKey, chooseCalculatorView, type RouteParams } from './calculatorView';
-
-// The hub's cost view plugs in here when it lands.
-const CostViewPending = pendingScreen('Kalkulatori');
 
 /** The calculator route: the first cost view whose rule applies, shown in place. */
 export function Calculator() {
@@ -24,13 +21,13 @@ export function Calculator() {
   switch (view.rule) {
     case 'acoustic':
       return <NoiseNativeScreen key={view.key} reference={view.reference} view="cost" />;
+    case 'hub':
+      return <FrymezohuScreen key={view.key} mode="cost" reference={view.reference} />;
     case 'wall':
       return <WallToolsScreen key={view.key} mode="cost" measurement={view.measurement} />;
     case 'standard':
       return <StandardCalculator key={view.key} />;
     case 'regional':
       return <RegionalCostScreen key={view.key} />;
-    default:
-      return <CostViewPending key={view.key} />;
   }
 }
