@@ -8,6 +8,17 @@ import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSess
 import { BusinessTender, type TenderPorts } from './BusinessTenderScreen';
 
 jest.mock('@/shell/supabase', () => ({ supabase: {} }));
+// Jest builds the local profile; a test may switch the origin rule to the release build's.
+// (Modules that read the rule while loading run before this line: they get the local one.)
+const mockRule = { release: false };
+jest.mock('@/shell/buildSettings', () => {
+  const actual = jest.requireActual('@/shell/buildSettings');
+  const { isOriginShape } = jest.requireActual('@/shell/buildSettingsRules');
+  return {
+    ...actual,
+    isTrustedOrigin: (origin: string) => isOriginShape(origin, !mockRule?.release),
+  };
+});
 
 const ID = '11111111-1111-4111-8111-111111111111';
 const ME = 'me-0000';
@@ -291,5 +302,67 @@ describe('the editor', () => {
       screen.getByText('Veprimi nuk u krye. Kontrollo lidhjen dhe provo përsëri.'),
     ).toBeTruthy();
     expect(screen.getByText('Kuzhinë')).toBeTruthy();
+  });
+});
+
+describe('file links under each build rule', () => {
+  const LOOPBACK = 'http://127.0.0.1:54321/storage/v1/object/sign/docs/a.pdf?token=t';
+  const HTTPS = 'https://storage.dovanel.example/object/sign/docs/a.pdf?token=t';
+  const NOT_FOUND = 'Tenderimi ose dokumenti nuk është i disponueshëm.';
+  const document = { id: 'd1', name: 'Plani.pdf', mime: 'application/pdf', status: 'ready' };
+
+  afterEach(() => {
+    mockRule.release = false;
+  });
+
+  it.each([
+    ['a loopback link in the local build', false, LOOPBACK, true],
+    ['a loopback link in the release build', true, LOOPBACK, false],
+    ['an https link in the release build', true, HTTPS, true],
+  ])('opens a request document with %s only when it is trusted', async (_c, release, url, ok) => {
+    mockRule.release = release;
+    const { ports, read } = portsWith([async () => ({ ...detailOf(), files: [document] })]);
+    read.mockImplementation((async (action: string) =>
+      action === 'file' ? { url } : { ...detailOf(), files: [document] }) as never);
+    renderTender(ports);
+    const button = await screen.findByText('Plani.pdf');
+    await act(async () => fireEvent.press(button));
+    expect(read).toHaveBeenCalledWith('file', 'd1');
+    if (ok) {
+      expect(ports.openLink).toHaveBeenCalledWith(url);
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    } else {
+      expect(ports.openLink).not.toHaveBeenCalled();
+      expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a loopback link in the local build', false, LOOPBACK, true],
+    ['a loopback link in the release build', true, LOOPBACK, false],
+    ['an https link in the release build', true, HTTPS, true],
+  ])('uploads an offer PDF to %s only when it is trusted', async (_c, release, url, ok) => {
+    mockRule.release = release;
+    const actions: string[] = [];
+    const { ports } = portsWith([async () => detailOf({}, [draft])], {
+      pickPdf: jest.fn(async () => ({ uri: 'file:///c/p.pdf', name: 'p.pdf', size: 10 })),
+      write: jest.fn(async (action: string) => {
+        actions.push(action);
+        return action === 'sign-upload' ? { ok: true, id: 'f1', url } : { ok: true };
+      }) as unknown as TenderPorts['write'],
+    });
+    renderTender(ports);
+    const attach = await screen.findByText('Bashkëngjit PDF');
+    await act(async () => fireEvent.press(attach));
+    if (ok) {
+      expect(await screen.findByText('Preventivi PDF u ngarkua.')).toBeTruthy();
+      expect(ports.put).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'PUT' }));
+      expect(actions).toEqual(['sign-upload', 'finalize-upload']);
+    } else {
+      expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+      expect(ports.put).not.toHaveBeenCalled();
+      expect(ports.readBytes).not.toHaveBeenCalled();
+      expect(actions).toEqual(['sign-upload', 'remove-file']);
+    }
   });
 });
