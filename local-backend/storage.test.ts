@@ -410,3 +410,41 @@ describe('the site page for measuring in the browser', () => {
     await other.text();
   });
 });
+
+describe('the site pages the app opens or links to', () => {
+  it.each([
+    ['the cost calculator of the public home', '/sq/kalkulatori', 'Kalkulatori i kostos'],
+    ['the privacy policy of the profile setup', '/sq/privacy', 'Politika e Privatësisë'],
+    [
+      'a portfolio reference in an offer',
+      '/sq/professional-feed?post=30000000-0000-4000-8000-000000000001',
+      'Punimet e profesionistëve',
+    ],
+    [
+      'an inspiration reference in a request',
+      '/sq/shop-the-look?project=urban-oak&hotspot=wall',
+      'Bli Stilin',
+    ],
+    ['the wall measurer', '/sq/matesi-ar', 'Matësi AR'],
+  ])('answers %s with an Albanian page', async (_case, address, title) => {
+    const page = await backend().fetchWeb(address);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await page.text();
+    expect(html).toMatch(/^<!DOCTYPE html><html lang="sq">/);
+    expect(html).toContain(`<title>${title} | Dovanel</title>`);
+    expect(html).toContain('<meta name="viewport"');
+  });
+
+  it.each([
+    ['a path under a page', 'GET', '/sq/kalkulatori/x', 404],
+    ['another language', 'GET', '/en/kalkulatori', 404],
+    ['a name of the page table itself', 'GET', '/constructor', 404],
+    ['a write', 'POST', '/sq/privacy', 404],
+    ['a look at the head only', 'HEAD', '/sq/privacy', 200],
+  ])('answers %s as the site would', async (_case, method, address, status) => {
+    const answer = await backend().fetchWeb(address, { method });
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).not.toContain('<html');
+  });
+});

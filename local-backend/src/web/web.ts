@@ -1,5 +1,6 @@
 // The product web API's paths on their own origin: the document confirmation
-// that alone makes a document "ready", the image proxy and the site's own pictures.
+// that alone makes a document "ready", the image proxy, the site's own pictures
+// and the stand-ins of its pages.
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
@@ -12,20 +13,11 @@ import { checkDocument, pictureType } from './fileChecks';
 import { sendJson } from '../http';
 import { BACKEND_ROOT } from '../paths';
 import { BOQ_DEV_PATH, BUSINESS_PREFIX, handleBusiness, setBoqLines } from './business';
+import { handleSitePage } from './sitePages';
 import { handleSitePicture } from './sitePictures';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 import { RATE_FILE, RATE_FILE_PATH } from './rateFile';
 import type { WebDeps } from './webDeps';
-
-/** The site's page for measuring a wall in the browser; here a stand-in that says so. */
-export const WALL_MEASURER_PATH = '/sq/matesi-ar';
-const WALL_MEASURER_PAGE =
-  '<!DOCTYPE html><html lang="sq"><head><meta charset="UTF-8">' +
-  '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-  '<title>Matësi AR | Dovanel</title></head><body>' +
-  '<h1>Matësi AR në shfletues</h1>' +
-  '<p>Faqe e sajtit lokal: këtu hapet matësi i murit në shfletues.</p>' +
-  '</body></html>';
 
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
 const FIXTURE_DIR = path.join(BACKEND_ROOT, 'fixtures/images');
@@ -66,11 +58,7 @@ export async function handleWeb(
     res.end(req.method === 'HEAD' ? undefined : RATE_FILE);
     return;
   }
-  if (url.pathname === WALL_MEASURER_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(req.method === 'HEAD' ? undefined : WALL_MEASURER_PAGE);
-    return;
-  }
+  if (handleSitePage(req, res, url)) return;
   if (await handleAuthPages(req, res, url, body, deps)) return;
   sendJson(res, 404, { ok: false, error: 'NOT_FOUND' });
 }
