@@ -35,7 +35,7 @@ type Props = {
 };
 
 /** Whether this user still has to take the older board: not done yet, and not another user's. */
-export function migrationNeeded(
+function migrationNeeded(
   userId: string,
   marker: string | null | undefined,
   owner: string | null | undefined,
@@ -44,7 +44,7 @@ export function migrationNeeded(
 }
 
 /** The rows the page read, or a failure: its one message is {rows} or {error: true}. */
-export function migrationRows(value: unknown): unknown {
+function migrationRows(value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error('Not the page message.');
   }
