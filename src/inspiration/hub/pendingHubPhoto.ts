@@ -17,10 +17,15 @@ export interface HubPhotoFilesPort {
   /** The documents directory's own address. */
   readonly rootUri: string;
   writeBase64(path: readonly string[], base64: string): Promise<void>;
-  fileInfo(path: readonly string[]): Promise<{ exists: boolean; size: number }>;
+  /** `modifiedAt`: the last write in milliseconds, where the platform reports it. */
+  fileInfo(
+    path: readonly string[],
+  ): Promise<{ exists: boolean; size: number; modifiedAt?: number | null }>;
   fileUri(path: readonly string[]): string;
   /** Resolves for a file that is already gone. */
   deleteFile(path: readonly string[]): Promise<void>;
+  /** Names directly under a folder; [] is the documents directory itself. */
+  listFolder(path: readonly string[]): Promise<string[]>;
 }
 
 export interface PendingHubPorts {
@@ -54,6 +59,9 @@ const PHOTO_BYTES_LIMIT = 1_500_000;
 const RECORD_LIMIT = 10_000;
 const UPLOAD_ID = /^[0-9a-f-]{36}$/;
 const OWN_PHOTO_NAME = /^dovanel-hub-[0-9a-f-]{36}\.jpg$/;
+// A record reads as nothing a day after it was made; only a request form left open may still
+// upload an older photo, so a week leaves it a wide margin.
+const OLD_PHOTO_AGE_MS = 7 * 86_400_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -71,6 +79,27 @@ export function ownHubPhotoName(uri: unknown, rootUri: string | null): string | 
 export function createPendingHubStore(ports: PendingHubPorts): PendingHubStore {
   const { keyValue, documents } = ports;
   const rootUri = documents?.rootUri ?? null;
+
+  /** Removes this store's photos of other records written more than a week ago. */
+  async function removeOldPhotos(files: HubPhotoFilesPort, keep: string): Promise<void> {
+    const names = await files.listFolder([]);
+    for (const name of names) {
+      if (name === keep || !OWN_PHOTO_NAME.test(name)) continue;
+      try {
+        const { exists, modifiedAt } = await files.fileInfo([name]);
+        // Without a file time the file's age is unknown: it stays.
+        if (
+          exists &&
+          typeof modifiedAt === 'number' &&
+          ports.now() - modifiedAt > OLD_PHOTO_AGE_MS
+        ) {
+          await files.deleteFile([name]);
+        }
+      } catch {
+        // One file that cannot be checked or removed leaves the others to go.
+      }
+    }
+  }
 
   async function saveNativeHub(value: unknown, photo: unknown): Promise<HubReference> {
     const checked = validHubReference(value, ports.now());
@@ -103,6 +132,10 @@ export function createPendingHubStore(ports: PendingHubPorts): PendingHubStore {
         PENDING_HUB_KEY,
         JSON.stringify({ id: uploadId, reference, document }),
       );
+      // After the answer, never holding it up, and never its failure.
+      void Promise.resolve()
+        .then(() => removeOldPhotos(documents, name))
+        .catch(() => undefined);
       return reference;
     } catch (error) {
       try {

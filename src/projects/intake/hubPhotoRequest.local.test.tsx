@@ -35,6 +35,7 @@ function phoneStorage() {
     },
     fileUri: (path) => ROOT + path.join('/'),
     deleteFile: async (path) => void files.delete(ROOT + path.join('/')),
+    listFolder: async () => [...files.keys()].map((uri) => uri.slice(ROOT.length)),
   };
   const store = createPendingHubStore({
     keyValue: {
