@@ -1,4 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,13 +16,7 @@ import { colors } from '@/shell/ui/theme';
 import { useToolPage } from '@/tools/pageKit/ToolPage';
 
 import { HUB_BACK_EVENT } from '@/pages/frymezohu/page';
-import {
-  HUB_HOST,
-  hubHandlers,
-  SESSION_UNREADABLE_TEXT,
-  type HubMode,
-  type HubMemory,
-} from './hubHost';
+import { HUB_HOST, hubHandlers, sessionUserId, type HubMode, type HubMemory } from './hubHost';
 import { saveNativeHub } from './pendingHubPhoto';
 
 export type FrymezohuProps = {
@@ -35,13 +28,6 @@ export type FrymezohuProps = {
   /** The saved idea the page opens; empty for none. */
   postId?: string;
 };
-
-/** The signed-in user's id as the client's stored session holds it, without a network read. */
-export async function sessionUserId(client: Pick<SupabaseClient, 'auth'>): Promise<string | null> {
-  const { data, error } = await client.auth.getSession();
-  if (error) throw new Error(SESSION_UNREADABLE_TEXT);
-  return data.session?.user.id ?? null;
-}
 
 /** The inspiration hub page in its host: board, photos, hand-offs and share cards for the page. */
 export function FrymezohuScreen({

@@ -3,6 +3,8 @@
 // hub reference (a photo stored for the request form first), a shared picture
 // card and the back step. One message at a time; each handler answers with its
 // result or throws the Albanian text of a refusal.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { safePin } from '@/inspiration/library/inspirationSources';
 import { validHubReference, type HubReference } from '@/inspiration/library/hubReference';
 import type { InspirationPost } from '@/inspiration/library/inspirationPost';
@@ -99,6 +101,13 @@ export interface HubHostPorts {
   push(route: { pathname: string; params: Record<string, string> }): void;
   /** The shared back rule with step 0. */
   goBack(): void;
+}
+
+/** The signed-in user's id as the client's stored session holds it, without a network read. */
+export async function sessionUserId(client: Pick<SupabaseClient, 'auth'>): Promise<string | null> {
+  const { data, error } = await client.auth.getSession();
+  if (error) throw new Error(SESSION_UNREADABLE_TEXT);
+  return data.session?.user.id ?? null;
 }
 
 function field(payload: unknown, name: string): unknown {
