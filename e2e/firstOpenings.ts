@@ -1,5 +1,5 @@
 // Screens load on first use on web: each of a few routes opened directly by its
-// address must show its screen; then, in one visit, the time each screen takes
+// address must show its screen in a page that declares Albanian; then, in one visit, the time each screen takes
 // to show when the app opens it the first time is printed.
 import type { Browser } from 'playwright-core';
 
@@ -27,6 +27,9 @@ export async function firstOpenings(
       const page = await context.newPage();
       await page.goto(`${appUrl}${route}`);
       await page.getByText(text, { exact: false }).first().waitFor({ timeout: 20_000 });
+      // Screen readers take the document's language from here.
+      const lang = await page.evaluate('document.documentElement.lang');
+      if (lang !== 'sq') throw new Error(`the page declares the language "${String(lang)}"`);
       const ms = Date.now() - started;
       times.push(`${route} ${ms} ms`);
       results.steps.push({ name, status: 'passed', ms });

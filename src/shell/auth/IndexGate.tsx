@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert/alert';
@@ -70,8 +70,16 @@ const WRONG_EDITION = {
 function WrongEdition({ businessApp }: { businessApp: boolean }) {
   const signOut = useSignOutAction();
   const texts = businessApp ? WRONG_EDITION.professional : WRONG_EDITION.client;
+  // On web the answer takes a moment: a second tap meanwhile starts no second try.
+  const trying = useRef(false);
   const openOther = async () => {
-    if (!(await openLink(texts.link))) alert('Aplikacioni nuk u hap', texts.install);
+    if (trying.current) return;
+    trying.current = true;
+    try {
+      if (!(await openLink(texts.link))) alert('Aplikacioni nuk u hap', texts.install);
+    } finally {
+      trying.current = false;
+    }
   };
   return (
     <View style={styles.dark}>

@@ -72,6 +72,19 @@ describe('the wrong-edition screen on web', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the link is tried starts no second try', async () => {
+    renderWrongEdition(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hap Dovanel Business' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hap Dovanel Business' }));
+    expect(frames()).toHaveLength(1);
+    await waited();
+    expect(alert).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Hap Dovanel Business' }));
+    expect(frames()).toHaveLength(1);
+    await waited();
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   it('a blur before the press does not count as the other app opening', async () => {
     window.dispatchEvent(new Event('blur'));
     renderWrongEdition(false);
