@@ -18,7 +18,7 @@
  * - `signIn(key | {email, password})`: a client signed in with a password; `session(client)` its session;
  * - `service()`: a client with the secret key (bypasses row-level security) for arranging fixtures;
  * - `fetchWeb(path, init)`: fetch on the product web origin;
- * - `setFault({path, method?, delayMs?, status?, body?, times?})`, `clearFaults()`: make a route slow or failing;
+ * - `setFault({path, method?, delayMs?, status?, body?, drop?, halt?, times?})`, `clearFaults()`: make a route slow or failing, or stop it inside (`halt`);
  * - `outbox(email?)`: confirmation and reset links the backend "sent", newest first;
  * - `reset()`: the seeded demo world again (done before each test by `setupLocalBackend`).
  * Realtime channels of clients made through it are closed at reset and at the end. The child

@@ -18,3 +18,22 @@ describe('a lost connection in the fault switch', () => {
     expect(parseFault(value)).toBe(message);
   });
 });
+
+describe('a stop inside a route', () => {
+  it('takes "halt": "before-object"', () => {
+    expect(parseFault({ path: '/api/professional-feed', halt: 'before-object', times: 1 })).toEqual(
+      expect.objectContaining({ halt: 'before-object', times: 1 }),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unknown point', { path: '/x', halt: 'after-row' }, 'halt must be "before-object"'],
+    [
+      'a stop with a status',
+      { path: '/x', halt: 'before-object', status: 500 },
+      'a halted route has no status and is not dropped',
+    ],
+  ])('refuses %s', (_case, value, message) => {
+    expect(parseFault(value)).toBe(message);
+  });
+});

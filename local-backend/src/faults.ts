@@ -19,6 +19,11 @@ export type Fault = {
    * commit, then closes it without an answer.
    */
   drop?: 'before' | 'after';
+  /**
+   * Lets the route run but stops it at a named point of its own: "before-object" ends a feed photo
+   * upload once its pending row is written and before its object is stored.
+   */
+  halt?: 'before-object';
   /** How many requests it applies to; every one when absent. */
   times?: number;
 };
@@ -53,7 +58,7 @@ export class FaultSwitch {
 
 export function parseFault(value: unknown): Fault | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
-  const { path, method, delayMs, status, body, textBody, drop, times } = value;
+  const { path, method, delayMs, status, body, textBody, drop, halt, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
@@ -70,6 +75,10 @@ export function parseFault(value: unknown): Fault | string {
     return 'drop must be "before" or "after"';
   }
   if (drop !== undefined && status !== undefined) return 'a dropped answer has no status';
+  if (halt !== undefined && halt !== 'before-object') return 'halt must be "before-object"';
+  if (halt !== undefined && (status !== undefined || drop !== undefined)) {
+    return 'a halted route has no status and is not dropped';
+  }
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
     return 'times must be 1 or more';
   return {
@@ -80,6 +89,7 @@ export function parseFault(value: unknown): Fault | string {
     body,
     textBody: textBody as string | undefined,
     drop: drop as Fault['drop'],
+    halt: halt as Fault['halt'],
     times: times as number | undefined,
   };
 }

@@ -30,6 +30,7 @@ import { openPglite, prepareDatabase, restoreBaseline, setupFiles } from './setu
 import { SIGNED_UPLOAD_ROUTE, uploadToSignedLink } from './signedUpload';
 import { handleStorage } from './storage';
 import { BUSINESS_PREFIX } from './web/business';
+import { FEED_BODY_LIMIT, PROFESSIONAL_FEED_PATH, type FeedHalt } from './web/professionalFeed';
 import { handleWeb } from './web/web';
 
 const JSON_BODY_LIMIT = 10 * 1024 * 1024;
@@ -74,6 +75,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const apiUrl = () => urls.api;
   const webUrl = () => urls.web;
 
+  // Routes that a fault stops at a point of their own, by request.
+  const halts = new WeakMap<IncomingMessage, FeedHalt>();
+
   async function applyFault(
     req: IncomingMessage,
     res: ServerResponse,
@@ -81,6 +85,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   ): Promise<boolean> {
     const fault = faults.take(req, pathname);
     if (!fault) return false;
+    if (fault.halt) halts.set(req, fault.halt);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop === 'before') {
       req.socket.destroy();
@@ -220,8 +225,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const url = new URL(req.url ?? '/', urls.web);
     if (applyCors(req, res)) return;
     if (await applyFault(req, res, url.pathname)) return;
-    const body = req.method === 'POST' ? await readBody(req, 1024 * 1024) : Buffer.alloc(0);
-    return handleWeb(req, res, url, body, { db, settings, onWrite, apiUrl });
+    // Feed photos are larger than any other body of this origin.
+    const limit = url.pathname === PROFESSIONAL_FEED_PATH ? FEED_BODY_LIMIT : 1024 * 1024;
+    const body = req.method === 'POST' ? await readBody(req, limit) : Buffer.alloc(0);
+    const halted = (point: FeedHalt) => halts.get(req) === point;
+    return handleWeb(req, res, url, body, { db, settings, onWrite, apiUrl, halted });
   }
 
   type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
@@ -247,11 +255,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       hint: null,
     });
   };
-  // The business screens show only their own codes.
-  const webTooLarge = (req: IncomingMessage, res: ServerResponse) =>
-    req.url?.startsWith(BUSINESS_PREFIX)
-      ? sendJson(res, 413, { error: 'INVALID_INPUT' })
-      : sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
+  // The business screens and the studio show only their own codes.
+  const webTooLarge = (req: IncomingMessage, res: ServerResponse) => {
+    const pathname = new URL(req.url ?? '/', urls.web).pathname;
+    if (pathname.startsWith(BUSINESS_PREFIX)) return sendJson(res, 413, { error: 'INVALID_INPUT' });
+    if (pathname === PROFESSIONAL_FEED_PATH) {
+      return sendJson(res, 413, { error: 'FEED_IMAGE_SIZE' });
+    }
+    sendJson(res, 413, { ok: false, error: 'TOO_LARGE' });
+  };
 
   const apiServer = http.createServer(guard(api, apiTooLarge));
   apiServer.on('upgrade', (req, socket, head) => {

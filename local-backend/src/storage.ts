@@ -207,9 +207,10 @@ function readUpload(req: IncomingMessage, body: Buffer): Upload {
   };
 }
 
-type Part = { name?: string; filename?: string; contentType?: string; data: Buffer };
+export type Part = { name?: string; filename?: string; contentType?: string; data: Buffer };
 
-function splitMultipart(body: Buffer, boundary: string): Part[] {
+/** The parts of a multipart/form-data body, in order. */
+export function splitMultipart(body: Buffer, boundary: string): Part[] {
   const delimiter = Buffer.from(`--${boundary}`);
   const parts: Part[] = [];
   let start = body.indexOf(delimiter);

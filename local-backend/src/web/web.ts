@@ -13,10 +13,12 @@ import { checkDocument, pictureType } from './fileChecks';
 import { sendJson } from '../http';
 import { BACKEND_ROOT } from '../paths';
 import { BOQ_DEV_PATH, BUSINESS_PREFIX, handleBusiness, setBoqLines } from './business';
+import { handleProfessionalFeed, PROFESSIONAL_FEED_PATH } from './professionalFeed';
 import { handleSitePage } from './sitePages';
 import { handleSitePicture } from './sitePictures';
 import { FINALIZE_SMALL_PHOTO_PATH, finalizeSmallPhoto } from './smallJobsWeb';
 import { RATE_FILE, RATE_FILE_PATH } from './rateFile';
+import type { FeedDeps } from './professionalFeed';
 import type { WebDeps } from './webDeps';
 
 export const IMAGE_PROXY_MAX_BYTES = 8 * 1024 * 1024;
@@ -37,8 +39,9 @@ export async function handleWeb(
   res: ServerResponse,
   url: URL,
   body: Buffer,
-  deps: WebDeps,
+  deps: FeedDeps,
 ): Promise<void> {
+  if (url.pathname === PROFESSIONAL_FEED_PATH) return handleProfessionalFeed(req, res, body, deps);
   if (url.pathname === '/api/mobile/procurement/finalize-upload') {
     if (req.method !== 'POST')
       return sendJson(res, 405, { ok: false, error: 'METHOD_NOT_ALLOWED' });
