@@ -1,4 +1,3 @@
-import { pendingScreen } from '@/shell/navigation/PendingScreen';
+import { lazyScreen } from '@/shell/navigation/lazyScreen';
 
-// Its screen comes later; until then a plain screen with its title and the back rule.
-export default pendingScreen('Publiko një punë');
+export default lazyScreen('professional-publish');

@@ -57,7 +57,7 @@ async function upload(
   const form = new FormData();
   form.append('post_id', postId);
   form.append('media_id', mediaId);
-  form.append('image', new Blob([data], { type }), name);
+  form.append('image', new Blob([new Uint8Array(data)], { type }), name);
   const { token } = await signedIn(who);
   return answer(
     await backend().fetchWeb(FEED, {

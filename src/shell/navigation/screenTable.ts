@@ -33,6 +33,8 @@ export const SCREENS = {
   offers: () => require('@/projects/offers/OffersScreen').Offers,
   'professional-feed': () => require('@/professional/feed/ProfessionalFeedScreen').ProfessionalFeed,
   professionals: () => require('@/projects/details/ProfessionalsScreen').Professionals,
+  'professional-publish': () =>
+    require('@/professional/studio/ProfessionalPublish').ProfessionalPublish,
   project: () => require('@/projects/details/ProjectDetailsScreen').ProjectDetails,
   'ral-scanner': () => require('@/tools/scanner/RALScannerScreen').RALScannerScreen,
   settings: () => require('@/shell/account/SettingsScreen').Settings,
