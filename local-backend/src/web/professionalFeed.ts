@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { FEED_BUCKET, type FeedErrorCode } from '@/professional/feed/feedModel';
+import type { FeedErrorCode } from '@/professional/feed/feedModel';
 import { isFeedRole } from '@/professional/feedRoles';
 import { UUID } from '@/professional/uuid';
 import { signedInUser, storedObject } from './confirmation';
@@ -22,6 +22,7 @@ export const FEED_PHOTO_MAX_BYTES = 3_145_728;
 /** The picture plus the form's framing and its two ids. */
 export const FEED_BODY_LIMIT = FEED_PHOTO_MAX_BYTES + 64 * 1024;
 export const FEED_PHOTO_LIMIT = 8;
+const FEED_BUCKET = 'mervolin-feed';
 
 const EXTENSIONS: Record<PictureKind, string> = {
   'image/jpeg': 'jpg',
