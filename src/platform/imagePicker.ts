@@ -21,6 +21,10 @@ export interface ImagePickerPort {
   requestCameraPermission(): Promise<boolean>;
   /** One still picture from the rear camera or the library, or null when the client cancels. */
   pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+/** The picker of several library images, as the publishing studio uses it. */
+export interface ImagesPickerPort {
   /**
    * Several images from the library, without EXIF data, or null when the user cancels. The
    * web picker applies neither the limit nor the quality: callers check what they got.
@@ -37,7 +41,7 @@ function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedImage {
   };
 }
 
-export const imagePicker: ImagePickerPort = {
+export const imagePicker: ImagePickerPort & ImagesPickerPort = {
   async requestCameraPermission() {
     return (await ImagePicker.requestCameraPermissionsAsync()).granted;
   },

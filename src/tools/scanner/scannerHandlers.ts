@@ -63,7 +63,7 @@ export interface FileSharePort {
 export interface ScannerPorts {
   /** The route parameter `ral` when it is one text. */
   ral: string | undefined;
-  picker: Pick<ImagePickerPort, 'requestCameraPermission' | 'pickImage'>;
+  picker: ImagePickerPort;
   fileSize(uri: string): Promise<number>;
   readFileBase64(uri: string): Promise<string>;
   saveNativeRAL(transfer: unknown, photo: string): Promise<string>;
