@@ -162,6 +162,32 @@ describe('screen kit', () => {
     expect(!!spinner()).toBe(spins);
   });
 
+  it('a page read on first use: the spinner stands meanwhile, a failed read shows the error and its retry reads again', async () => {
+    const reads: ((html: string | null) => void)[] = [];
+    const page = () =>
+      new Promise<string>((resolve, reject) =>
+        reads.push((html) => (html === null ? reject(new Error('no copy')) : resolve(html))),
+      );
+    openTool(undefined, { page });
+    expect(spinner()).toBeTruthy();
+    expect(webViews).toHaveLength(0);
+    await act(async () => reads[0]!(null));
+    expect(screen.getByText('Faqja nuk u hap. Provo sërish.').props.accessibilityRole).toBe(
+      'alert',
+    );
+    expect(spinner()).toBeNull();
+    expect(webViews).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Riprovo' }));
+    expect(screen.queryByText('Faqja nuk u hap. Provo sërish.')).toBeNull();
+    expect(spinner()).toBeTruthy();
+    await act(async () => {});
+    expect(reads).toHaveLength(2);
+    await act(async () => reads[1]!(HTML));
+    expect(current().props.source.html).toBe(HTML);
+    fire('onLoadEnd');
+    expect(spinner()).toBeNull();
+  });
+
   it('a retry that rebuilds mounts a new web view; the regional error stands instead of the page', () => {
     openTool(definePageHost({ ...COMMON, retry: 'rebuild', errorPlacement: 'instead' }), {
       retryLabel: 'Riprovo skanerin',

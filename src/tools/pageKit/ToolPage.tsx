@@ -226,7 +226,9 @@ export function PageErrorBanner({
   );
 }
 
-type PageText = { value?: string; failed: boolean };
+// `first`: the promise of the first call, which the effect takes over, so a page is read once
+// and a failed first read is not left unheard.
+type PageText = { value?: string; failed: boolean; first?: Promise<string> };
 
 // The page text: at once when the source gives it, else when its promise settles.
 function usePageText(page: PageSource): [PageText, () => void] {
@@ -234,7 +236,7 @@ function usePageText(page: PageSource): [PageText, () => void] {
   const [text, setText] = useState<PageText>(() => {
     try {
       const value = page();
-      return typeof value === 'string' ? { value, failed: false } : { failed: false };
+      return typeof value === 'string' ? { value, failed: false } : { failed: false, first: value };
     } catch {
       return { failed: true };
     }
@@ -244,12 +246,10 @@ function usePageText(page: PageSource): [PageText, () => void] {
   useEffect(() => {
     if (text.value !== undefined || text.failed) return;
     let alive = true;
-    Promise.resolve()
-      .then(() => source()())
-      .then(
-        (value) => alive && setText({ value, failed: false }),
-        () => alive && setText({ failed: true }),
-      );
+    (text.first ?? Promise.resolve().then(() => source()())).then(
+      (value) => alive && setText({ value, failed: false }),
+      () => alive && setText({ failed: true }),
+    );
     return () => {
       alive = false;
     };
