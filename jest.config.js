@@ -9,4 +9,9 @@ module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // A host under test gets its tool page's text at once from the constant, where the phone
+  // reads the page file from its assets.
+  moduleNameMapper: {
+    '^@/pages/generated/([\\w$]+)\\.load$': '<rootDir>/src/pages/generated/$1.load.ts',
+  },
 };

@@ -21,8 +21,11 @@ type Run = { code: number; stderr: string; out: string };
 const outDirs: string[] = [];
 afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-function build(pagesDir: string, env: Record<string, string | undefined>): Promise<Run> {
-  const out = mkdtempSync(path.join(tmpdir(), 'dovanel-pages-'));
+function build(
+  pagesDir: string,
+  env: Record<string, string | undefined>,
+  out = mkdtempSync(path.join(tmpdir(), 'dovanel-pages-')),
+): Promise<Run> {
   outDirs.push(out);
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_DOVANEL_')),
@@ -85,6 +88,8 @@ describe('the page table as built', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const row = (require(path.join(folder, 'page.ts')) as { default: PageRow }).default;
       const html = constantOf(run.out, row.constant);
+      // The phone ships the page file, the web build the constant: one page on both.
+      expect(readFileSync(path.join(run.out, `${row.constant}.html`), 'utf8')).toBe(html);
       const [script] = inline(html, 'script');
       const [style] = inline(html, 'style');
       expect(inline(html, 'script')).toHaveLength(1);
@@ -150,6 +155,29 @@ describe('build cases', () => {
     // The script's own "</script" and "<!--" cannot end or bend the element.
     expect(html.match(/<\/script/gi)).toHaveLength(1);
     expect(inline(html, 'script')[0]).not.toContain('<!--');
+  });
+
+  it('a page gets its page file and a loader for each platform; a page that is gone leaves none behind', async () => {
+    const env = { EXPO_PUBLIC_DOVANEL_PROFILE: 'local' };
+    const run = await build(only('settings'), env);
+    expect(readdirSync(run.out).sort()).toEqual([
+      'settingsPageHTML.html',
+      'settingsPageHTML.load.native.ts',
+      'settingsPageHTML.load.ts',
+      'settingsPageHTML.load.web.ts',
+      'settingsPageHTML.ts',
+    ]);
+    const loader = (name: string) => readFileSync(path.join(run.out, name), 'utf8');
+    // The phone reads the page file as an asset; the constant would bring the text into its bundle.
+    expect(loader('settingsPageHTML.load.native.ts')).toContain(
+      "readPageAsset(require('./settingsPageHTML.html')",
+    );
+    expect(loader('settingsPageHTML.load.native.ts')).not.toMatch(/'\.\/settingsPageHTML'/);
+    expect(loader('settingsPageHTML.load.web.ts')).toContain("import('./settingsPageHTML')");
+    const empty = mkdtempSync(path.join(tmpdir(), 'dovanel-case-'));
+    outDirs.push(empty);
+    expect((await build(empty, env, run.out)).code).toBe(0);
+    expect(readdirSync(run.out)).toEqual([]);
   });
 
   it('a release build without its settings fails as the app build does', async () => {

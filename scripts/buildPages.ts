@@ -1,6 +1,8 @@
 // `npm run build:pages`: every folder src/pages/<tool>/ with a page.ts row
-// becomes one HTML text constant in src/pages/generated/<constant>.ts, built
-// for the build settings in the environment (checked as the app's are).
+// becomes one HTML page in src/pages/generated/, built for the build settings
+// in the environment (checked as the app's are): the page file <constant>.html,
+// its text constant <constant>.ts, and the loader a host calls on first mount,
+// <constant>.load(.web|.native).ts.
 //
 //   tsx scripts/buildPages.ts [--pages <dir>] [--out <dir>]
 import { createHash } from 'node:crypto';
@@ -115,30 +117,43 @@ export async function buildPages(options: BuildPagesOptions = {}): Promise<Built
     const files: [string, string][] = [
       [
         `${page.constant}.ts`,
-        `export const ${page.constant}: string = ${JSON.stringify(page.html)};\n`,
+        header + `export const ${page.constant}: string = ${JSON.stringify(page.html)};\n`,
       ],
-      // A host loads its page on first mount: the phone requires the module then,
-      // the web build fetches it as a chunk of its own.
+      // The page as a file: the phone ships it as an asset of the app, out of the bundle.
+      [`${page.constant}.html`, page.html],
+      // A host loads its page on first mount. The web build fetches the constant as a chunk of
+      // its own; the phone reads the page file from the app's assets; the tests (and any other
+      // platform) require the constant at once.
       [
         `${page.constant}.load.ts`,
-        `export function ${loader}(): string {\n` +
+        header +
+          `export function ${loader}(): string {\n` +
           `  // eslint-disable-next-line @typescript-eslint/no-require-imports\n` +
           `  return (require('./${page.constant}') as typeof import('./${page.constant}')).${page.constant};\n}\n`,
       ],
       [
         `${page.constant}.load.web.ts`,
-        `export function ${loader}(): Promise<string> {\n` +
+        header +
+          `export function ${loader}(): Promise<string> {\n` +
           `  return import('./${page.constant}').then((page) => page.${page.constant});\n}\n`,
+      ],
+      [
+        `${page.constant}.load.native.ts`,
+        header +
+          `import { readPageAsset } from '@/platform/files/pageAsset';\n\n` +
+          `export function ${loader}(): Promise<string> {\n` +
+          `  // eslint-disable-next-line @typescript-eslint/no-require-imports\n` +
+          `  return readPageAsset(require('./${page.constant}.html') as number);\n}\n`,
       ],
     ];
     for (const [name, content] of files) {
-      writeIfChanged(path.join(outDir, name), header + content);
+      writeIfChanged(path.join(outDir, name), content);
       kept.add(name);
     }
   }
-  // A page that is gone leaves no constant behind.
+  // A page that is gone leaves nothing behind.
   for (const name of readdirSync(outDir)) {
-    if (name.endsWith('.ts') && !kept.has(name)) rmSync(path.join(outDir, name));
+    if (/\.(?:ts|html)$/.test(name) && !kept.has(name)) rmSync(path.join(outDir, name));
   }
   return built;
 }
