@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { useEffect, useState, type ComponentType, type JSX } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenName } from './screenTable';
@@ -16,8 +16,10 @@ function loadTable(): Promise<Table> {
 
 /**
  * On web a screen of the screen table loads with the table's chunk, fetched
- * when the first such route opens; a spinner shows meanwhile. A loader
- * function stays synchronous, as on the phone.
+ * when the first such route opens; a spinner shows meanwhile, and once the
+ * table is in, a screen renders at once. (Not through Suspense: React holds a
+ * suspended screen back for its reveal delay, which every first opening would
+ * pay.) A loader function stays synchronous, as on the phone.
  */
 export function lazyScreen<P extends object>(
   screen: ScreenName | (() => ComponentType<P>),
@@ -29,32 +31,32 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     };
   }
-  const Screen = lazy(() =>
-    loadTable().then((loaded) => ({
-      default: loaded.SCREENS[screen]() as ComponentType<P>,
-    })),
-  );
-  let Loaded: ComponentType<P> | undefined;
+  let Screen: ComponentType<P> | undefined;
   return function LazyScreen(props: P) {
-    // Once the table is here, the screen renders at once: a suspended screen is only revealed
-    // after React's batching delay, which a first opening would pay every time. A screen that
-    // mounted suspended keeps that form, so it is not mounted anew.
-    const [direct] = useState(() => table !== undefined);
-    if (direct) {
-      Loaded ??= table!.SCREENS[screen]() as ComponentType<P>;
-      return <Loaded {...(props as P & JSX.IntrinsicAttributes)} />;
+    const [loaded, setLoaded] = useState(table);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let alive = true;
+      loadTable().then(
+        (next) => alive && setLoaded(next),
+        (error: unknown) => alive && setFailure({ error }),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [loaded]);
+    // A chunk that cannot be fetched goes to the router's error screen, with its retry.
+    if (failure) throw failure.error;
+    if (!loaded) {
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color="#166534" accessibilityLabel="Po hapet" />
+        </View>
+      );
     }
-    return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color="#166534" accessibilityLabel="Po hapet" />
-          </View>
-        }
-      >
-        <Screen {...(props as P & JSX.IntrinsicAttributes)} />
-      </Suspense>
-    );
+    Screen ??= loaded.SCREENS[screen]() as ComponentType<P>;
+    return <Screen {...(props as P & JSX.IntrinsicAttributes)} />;
   };
 }
 
