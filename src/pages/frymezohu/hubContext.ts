@@ -25,6 +25,8 @@ export type HubView = {
   node: HTMLElement;
   /** Runs when the view is left (back, or another view replaces it). */
   onLeave?(): void;
+  /** Runs when the board has changed, so the view can show it. */
+  refresh?(): void;
 };
 
 export type HubDialog = {
@@ -33,6 +35,8 @@ export type HubDialog = {
   /** Aria label of the dialog. */
   label: string;
   onClose?(): void;
+  /** Runs when the board has changed while the dialog is open. */
+  refresh?(): void;
   /** "large" for a photo's detail, "small" for the upload dialog. */
   size?: 'large' | 'small';
 };
