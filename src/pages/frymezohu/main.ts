@@ -76,9 +76,9 @@ const context: HubContext = {
     const reply = await bridge.request(type, payload);
     if (!reply) return undefined;
     if (typeof reply.error === 'string') {
+      // The board view says so when it is next shown; the refusal shows where it was asked.
       if (reply.error === SIGN_IN_TEXT && boardStatus.kind === 'ready') {
         boardStatus = { kind: 'ready', signedOut: true };
-        boardChanged();
       }
       line.show(reply.error);
       return undefined;
