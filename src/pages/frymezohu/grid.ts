@@ -194,6 +194,11 @@ export function createGrid(context: HubContext, options: GridOptions): Grid {
   function refreshCards(): void {
     styleChips.refresh();
     spaceChips.refresh();
+    // Pictures load from the product origin only, so none is asked for before the start data.
+    if (context.config().apiOrigin === '') {
+      cards.replaceChildren(h('p', { class: 'empty-text', role: 'status' }, TEXTS.opening));
+      return;
+    }
     const savedIds = new Set((context.board() ?? []).map((post) => post.id));
     const shown = gridPosts(context.posts(), filters, savedIds, Date.now());
     if (shown.length === 0) {

@@ -17,6 +17,7 @@ export const TEXTS = {
   upload: 'Shto foton tënde',
   noMatch: 'Asnjë foto nuk përputhet me këtë zgjedhje.',
   clearFilters: 'Pastro filtrat',
+  opening: 'Po hapen fotot…',
   configFailed: 'Rubrika nuk mori të dhënat e nisjes.',
   retry: 'Riprovo',
   save: 'Ruaj',
