@@ -10,6 +10,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { onePagePdf } from '../local-backend/businessTesting';
+import { jpegWithMetadata, plainPicture } from '../local-backend/test-fixtures/feedPhotos';
 import type { LocalBackend } from '../local-backend/src/server';
 import { DEMO_USERS } from '../local-backend/seed/demoUsers';
 import { finalAmount, offerTotal, round } from '../src/professional/bid/money';
@@ -79,12 +80,44 @@ const LINES = [
 const LABOUR = 12.5;
 const MATERIAL = 18.75;
 
+type SentPhoto = { name: string; type: string };
+
+// The studio's uploads as the page hands them to fetch: the multipart form's image part.
+function recordFeedUploads(): void {
+  const w = window as unknown as { __feedUploads: SentPhoto[] };
+  w.__feedUploads = [];
+  const original = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = init?.body;
+    if (String(input).endsWith('/api/professional-feed') && body instanceof FormData) {
+      const image = body.get('image');
+      if (image instanceof File) w.__feedUploads.push({ name: image.name, type: image.type });
+    }
+    return original(input, init);
+  };
+}
+
+/** A post's card in the feed: the innermost block holding its title and its bar. */
+const feedCard = (page: Page, title: string): Locator =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Hap komentet' }) })
+    .last();
+
+/** The number beside a bar button ("Pëlqeje", "Hap komentet"). */
+async function countOf(button: Locator): Promise<number> {
+  return Number((await button.innerText()).replace(/\D+/g, ''));
+}
+
 export function proRoadSteps(world: ProRoadWorld) {
   const stamp = `${Date.now().toString(36)}${world.round}`;
   const title = `Interier apartamenti ${stamp}`;
   const email = `tender.${stamp}@dovanel.test`;
   const chatLine = `Përshëndetje nga klienti ${stamp}`;
   const replyLine = `Faleminderit, fillojmë të hënën ${stamp}`;
+  const workTitle = `Kuzhinë e realizuar ${stamp}`;
+  const commentLine = `Punë shumë e bukur ${stamp}`;
   // The request is "interior": outside the licence gate; the seeded studio has
   // published work, so its portfolio gate is met; a new request keeps the cap free.
   const amount = offerTotal([
@@ -157,7 +190,7 @@ export function proRoadSteps(world: ProRoadWorld) {
       },
     },
     {
-      name: 'the studio finds the request under "Tenderimet"',
+      name: 'the studio publishes a finished work with two pictures',
       async run() {
         pro = await Visitor.open(
           world.browser,
@@ -170,12 +203,165 @@ export function proRoadSteps(world: ProRoadWorld) {
           if (request.method() === 'PUT' && request.url().includes('/upload/sign/'))
             puts.push(request);
         });
+        await p.addInitScript(recordFeedUploads);
         const studio = DEMO_USERS.find((u) => u.key === 'studio')!;
         await p.goto('/');
         await button(p, 'Hyr').click();
         await p.getByLabel('Adresa e emailit').fill(studio.email);
         await p.getByLabel('Fjalëkalimi').fill(studio.password);
         await button(p, 'Hyr në llogari').click();
+        await p.getByRole('tab', { name: /Posto/ }).click();
+        await p.getByText('Publiko një punë', { exact: true }).last().click();
+        await p.waitForURL(/\/professional-publish/);
+        await button(p, 'Postim i ri').click();
+        await p.getByLabel('Titulli i punës').fill(workTitle);
+        await p.getByLabel('Qyteti').fill('Durrës');
+        await p
+          .getByLabel('Përshkrimi')
+          .fill('Kuzhinë me ishull, banak guri dhe ndriçim i integruar nën dollapë.');
+        await button(p, 'Mobilim').click();
+        await button(p, 'Japandi').click();
+        const chooser = p.waitForEvent('filechooser');
+        await button(p, 'Zgjidh fotot · deri në 8').click();
+        // The camera's picture carries EXIF with a GPS position; the server strips it.
+        await (
+          await chooser
+        ).setFiles([
+          {
+            name: `kuzhina-${stamp}.jpg`,
+            mimeType: 'image/jpeg',
+            buffer: await jpegWithMetadata({ width: 640, height: 480 }),
+          },
+          {
+            name: `plani-${stamp}.png`,
+            mimeType: 'image/png',
+            buffer: await plainPicture('png', 480, 640),
+          },
+        ]);
+        await button(p, 'Hiqe foton').nth(1).waitFor();
+        await p.getByRole('checkbox').click();
+        await button(p, 'Publiko në feed').click();
+        await p.getByText('Postimi u publikua.').waitFor({ timeout: 30_000 });
+        await p
+          .locator('div')
+          .filter({ has: p.getByText(workTitle, { exact: true }) })
+          .filter({ has: p.getByText('Publikuar · 2 foto', { exact: true }) })
+          .last()
+          .waitFor();
+        const sent = await p.evaluate(
+          () => (window as unknown as { __feedUploads: SentPhoto[] }).__feedUploads,
+        );
+        const expected = [
+          { name: 'project.jpg', type: 'image/jpeg' },
+          { name: 'project.png', type: 'image/png' },
+        ];
+        if (JSON.stringify(sent) !== JSON.stringify(expected)) {
+          throw new Error(`The uploads went up as ${JSON.stringify(sent)}`);
+        }
+      },
+    },
+    {
+      name: 'the client finds the work in the feed, views, follows, saves, likes and comments',
+      async run() {
+        client = await Visitor.open(
+          world.browser,
+          world.clientAppUrl,
+          world.shotDir,
+          `c${world.round}`,
+        );
+        const p = page(client);
+        await p.goto('/');
+        await button(p, 'Hyr').click();
+        await p.getByLabel('Adresa e emailit').fill(email);
+        await p.getByLabel('Fjalëkalimi').fill(PASSWORD);
+        await button(p, 'Hyr në llogari').click();
+        await p.getByRole('tab', { name: /Projektet/ }).waitFor();
+        await p.goto('/professional-feed');
+        await p.getByRole('tab', { name: 'Për ty' }).waitFor();
+        const card = feedCard(p, workTitle);
+        await card.waitFor();
+        await card.getByLabel(`${workTitle}, hap foton 1 në ekran të plotë`).waitFor();
+        await card.getByLabel(`${workTitle}, hap foton 2 në ekran të plotë`).waitFor();
+        await card.getByLabel(`${workTitle}, hap foton 1 në ekran të plotë`).click();
+        const viewer = p.locator('[aria-modal="true"]').last();
+        await viewer.getByText('1 / 2', { exact: true }).waitFor();
+        await viewer.getByRole('button', { name: 'Zmadho' }).click();
+        await viewer.getByText('150%', { exact: true }).waitFor();
+        await viewer.getByRole('button', { name: 'Fotoja tjetër' }).click();
+        await viewer.getByText('2 / 2', { exact: true }).waitFor();
+        await viewer.getByRole('button', { name: 'Mbyll foton' }).click();
+        await viewer.waitFor({ state: 'detached' });
+
+        await card.getByRole('button', { name: 'Hap profilin e Studio Demo' }).first().click();
+        await p.waitForURL(/author=/);
+        // The figure's number stands just before its label.
+        const followers = p
+          .getByText('Ndjekës', { exact: true })
+          .locator('xpath=preceding-sibling::*[1]');
+        const before = Number(await followers.innerText());
+        await p.getByRole('button', { name: 'Ndiq profilin', exact: true }).click();
+        await p.getByRole('button', { name: 'Po ndjek', exact: true }).waitFor();
+        await p
+          .getByText('Ndjekës', { exact: true })
+          .locator('xpath=preceding-sibling::*[1]')
+          .getByText(String(before + 1), { exact: true })
+          .waitFor();
+        await p.goBack();
+        await p.waitForURL(/\/professional-feed$/);
+
+        const feed = feedCard(p, workTitle);
+        await feed.getByRole('button', { name: 'Ruaje postimin' }).click();
+        await feed.getByRole('button', { name: 'Hiqe nga të ruajturat' }).waitFor();
+        await feed.getByRole('button', { name: 'Pëlqeje' }).click();
+        const liked = feed.getByRole('button', { name: 'Hiq pëlqimin' });
+        await liked.waitFor();
+        if ((await countOf(liked)) !== 1) throw new Error('The like count is not 1.');
+        await feed.getByRole('button', { name: 'Hap komentet' }).click();
+        await p.getByLabel('Komenti yt').fill(commentLine);
+        await p.getByText('Publiko', { exact: true }).click();
+        await p.getByText(commentLine).waitFor();
+        await p.getByRole('button', { name: 'Mbyll komentet' }).click();
+        if ((await countOf(feed.getByRole('button', { name: 'Hap komentet' }))) !== 1) {
+          throw new Error('The comment count is not 1.');
+        }
+        await p.getByRole('tab', { name: 'Të ruajturat' }).click();
+        await p.getByRole('button', { name: `Hap ${workTitle}` }).waitFor();
+        await p.getByRole('tab', { name: 'Po ndjek' }).click();
+        await feedCard(p, workTitle).waitFor();
+        await p.getByRole('tab', { name: 'Profilet' }).click();
+        await p.getByText('Studio Demo', { exact: true }).first().waitFor();
+      },
+    },
+    {
+      name: 'the studio sees the like and the comment and cannot react itself',
+      async run() {
+        const p = page(pro);
+        await p.goto('/professional-feed');
+        const card = feedCard(p, workTitle);
+        await card.waitFor();
+        const like = card.getByRole('button', { name: 'Pëlqeje' });
+        await card.getByRole('button', { name: 'Hap komentet' }).waitFor();
+        if (
+          (await countOf(like)) !== 1 ||
+          (await countOf(card.getByRole('button', { name: 'Hap komentet' }))) !== 1
+        ) {
+          throw new Error('The studio does not see 1 like and 1 comment.');
+        }
+        if ((await card.getByRole('button', { name: /^(Ndiq|Mos ndiq më) / }).count()) > 0) {
+          throw new Error('The studio is offered to follow itself.');
+        }
+        await like.click();
+        await card
+          .getByText('Pëlqimet dhe komentet bëhen nga profilet e klientëve.', { exact: true })
+          .waitFor();
+        if ((await countOf(like)) !== 1) throw new Error("The studio's like changed the count.");
+      },
+    },
+    {
+      name: 'the studio finds the request under "Tenderimet"',
+      async run() {
+        const p = page(pro);
+        await p.goto('/');
         await p.getByRole('tab', { name: /Projektet/ }).click();
         // The tabs keep their other screens mounted, hidden from assistive tech.
         await p
@@ -209,6 +395,9 @@ export function proRoadSteps(world: ProRoadWorld) {
         await p.getByLabel('Material për njësi').fill(String(MATERIAL).replace('.', ','));
         await p.getByLabel('Specifikimi i materialit').fill('Parket lisi 14 mm');
         await button(p, 'Përjashto zërin').nth(1).click();
+        await button(p, 'Zgjidh nga portfolioja').click();
+        await button(p, workTitle).click();
+        await p.getByText('1 referenca të zgjedhura', { exact: true }).waitFor();
         const chooser = p.waitForEvent('filechooser');
         await button(p, 'Bashkëngjit PDF').click();
         await (
@@ -234,19 +423,7 @@ export function proRoadSteps(world: ProRoadWorld) {
     {
       name: 'the client sees the offer with its price and accepts it',
       async run() {
-        client = await Visitor.open(
-          world.browser,
-          world.clientAppUrl,
-          world.shotDir,
-          `c${world.round}`,
-        );
         const p = page(client);
-        await p.goto('/');
-        await button(p, 'Hyr').click();
-        await p.getByLabel('Adresa e emailit').fill(email);
-        await p.getByLabel('Fjalëkalimi').fill(PASSWORD);
-        await button(p, 'Hyr në llogari').click();
-        await p.getByRole('tab', { name: /Projektet/ }).waitFor();
         await p.goto(`/project?id=${requestId}`);
         await button(p, 'Shiko dhe krahaso ofertat').click();
         await p.waitForURL(/\/offers\?id=/);
@@ -255,6 +432,14 @@ export function proRoadSteps(world: ProRoadWorld) {
           .getByText(/^Afati: /)
           .first()
           .waitFor();
+        await p.getByText('TVSH: included', { exact: true }).waitFor();
+        await p.getByText('Garancia: 24 muaj', { exact: true }).waitFor();
+        await button(p, 'Hap referencën 1 të portfolios').click();
+        await p.waitForURL(/\/professional-feed\?post=/);
+        await feedCard(p, workTitle).waitFor();
+        await p.goBack();
+        await p.waitForURL(/\/offers\?id=/);
+        await p.getByText(price, { exact: true }).waitFor();
         await button(p, 'Prano ofertën').click();
         await answerDialog(p, 'Prano ofertën', 'Prano');
         await answerDialog(p, 'Oferta u pranua', 'Hap bisedën');
