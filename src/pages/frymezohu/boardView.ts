@@ -110,7 +110,9 @@ export function createBoardView(
         h(
           'div',
           { class: 'empty' },
-          h('p', {}, status.signedOut ? TEXTS.boardSignedOut : TEXTS.boardEmpty),
+          ...(status.signedOut
+            ? [h('p', {}, TEXTS.boardSignedOut)]
+            : [h('p', {}, TEXTS.boardEmpty), h('p', { class: 'muted' }, TEXTS.boardAccount)]),
         ),
       );
     } else {

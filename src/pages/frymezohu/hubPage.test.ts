@@ -24,7 +24,7 @@ import { createSavedInspirationStore } from '@/inspiration/saved/savedInspiratio
 import { frymezohuHTML } from '@/pages/generated/frymezohuHTML';
 import { searchForm } from '@/inspiration/home/homeSearch';
 import { dovanelWebsite } from '@/shell/buildSettings';
-import { formatEuro } from '@/shell/format';
+import { formatEuro, formatNumber } from '@/shell/format';
 import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
 import { eventScript } from '@/tools/pageKit/pageProtocol';
 
@@ -408,6 +408,7 @@ describe('the detail dialog', () => {
     await session!.page.fill('.area-number', '37.5');
     await settled();
     expect(await session!.page.textContent('[data-total]')).toBe(formatEuro(37.5 * 360));
+    expect(await session!.page.textContent('[data-rate]')).toContain(`${formatNumber(37.5)} m²`);
     await click('.dialog [data-action="project"]');
     const [project] = ofType('project');
     expect(project?.payload?.reference).toMatchObject({ area: 37.5, level: 'standard' });

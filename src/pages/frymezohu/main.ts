@@ -49,11 +49,14 @@ function errorLine(): ErrorLine {
   };
 }
 
+// Back on the grid, the client finds the place they left it at.
+let gridScroll = 0;
+
 function mountTop(): void {
   const top = views[views.length - 1];
   viewHost.replaceChildren(top ? top.node : grid.node);
   (top ?? grid).refresh?.();
-  window.scrollTo(0, 0);
+  window.scrollTo(0, top ? 0 : gridScroll);
 }
 
 /** Every view and the open dialog show the board as it now is. */
@@ -100,6 +103,7 @@ const context: HubContext = {
   pictureUrl: (post) => pictureAddress(post, config.apiOrigin),
   curatedPalette: (postId) => curatedPalette(postId) ?? null,
   showView(view) {
+    if (views.length === 0) gridScroll = window.scrollY;
     views[views.length - 1]?.onLeave?.();
     views.push(view);
     mountTop();
@@ -107,7 +111,10 @@ const context: HubContext = {
   showHub(filter) {
     context.closeDialog();
     while (views.length) views.pop()!.onLeave?.();
-    if (filter?.style) grid.setStyle(filter.style);
+    if (filter?.style) {
+      grid.setStyle(filter.style);
+      gridScroll = 0;
+    }
     mountTop();
   },
   showDialog(next) {

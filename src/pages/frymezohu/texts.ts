@@ -24,6 +24,7 @@ export const TEXTS = {
   unsave: 'Hiq nga të ruajturat',
   boardLoading: 'Po lexohen idetë e ruajtura…',
   boardEmpty: 'Ende nuk ke ruajtur asnjë ide. Shtyp ☆ te një foto për ta ruajtur këtu.',
+  boardAccount: 'Idetë ruhen në profilin tënd kur je në llogari.',
   boardSignedOut: 'Hyr në llogari që idetë e ruajtura të mbahen në profilin tënd.',
   boardNotRead: 'Idetë e ruajtura nuk u lexuan.',
   boardUnavailable:
