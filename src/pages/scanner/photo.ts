@@ -2,17 +2,23 @@
 // on at, re-encoded as a JPEG when it does not fit a request, and kept as pixels
 // so every point is measured on exactly what the request's photo shows.
 import { averagePixels, sampleWindow, type RgbColor } from '@/inspiration/colour/colour';
+import {
+  base64ToBytes,
+  canvasOf,
+  drawAt,
+  imageOfBlob as imageSize,
+  PHOTO_TOO_LARGE_TEXT,
+  PHOTO_UNREADABLE_TEXT,
+} from '@/pages/shared/photoCanvas';
+import { JPEG_ADDRESS_PREFIX, pixelAt, type PhotoSize } from '@/pages/shared/photoFit';
 
 import {
   firstReduction,
   fitsRequest,
-  JPEG_ADDRESS_PREFIX,
   JPEG_QUALITY,
   keepsOriginal,
   nextReduction,
   PHOTO_BYTES_LIMIT,
-  pixelAt,
-  type PhotoSize,
 } from './photoPlan';
 
 export type ScanPhoto = PhotoSize & {
@@ -26,61 +32,6 @@ export type ScanPhoto = PhotoSize & {
   canvas: HTMLCanvasElement;
   release(): void;
 };
-
-export const PHOTO_UNREADABLE_TEXT = 'Fotoja nuk u lexua. Provo një foto tjetër.';
-export const PHOTO_TOO_LARGE_TEXT = 'Fotoja nuk u zvogëlua dot. Provo një foto tjetër.';
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function imageSize(blob: Blob): Promise<PhotoSize & { image: HTMLImageElement; url: string }> {
-  const url = URL.createObjectURL(blob);
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () =>
-      resolve({ width: image.naturalWidth, height: image.naturalHeight, image, url });
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error(PHOTO_UNREADABLE_TEXT));
-    };
-    image.src = url;
-  });
-}
-
-function canvasOf(size: PhotoSize): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  return canvas;
-}
-
-// Straight to the target size, so a photo larger than a web view's canvas cap
-// is never drawn at full size.
-async function decodeAt(
-  blob: Blob,
-  image: HTMLImageElement,
-  size: PhotoSize,
-): Promise<HTMLCanvasElement> {
-  const canvas = canvasOf(size);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error(PHOTO_UNREADABLE_TEXT);
-  try {
-    const bitmap = await createImageBitmap(blob, {
-      resizeWidth: size.width,
-      resizeHeight: size.height,
-      resizeQuality: 'high',
-    });
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-  } catch {
-    context.drawImage(image, 0, 0, size.width, size.height);
-  }
-  return canvas;
-}
 
 function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -104,7 +55,7 @@ function dataAddress(blob: Blob): Promise<string> {
 async function reduce(blob: Blob, image: HTMLImageElement, original: PhotoSize): Promise<Blob> {
   let size: PhotoSize | null = firstReduction(original);
   while (size) {
-    const encoded = await encodeJpeg(await decodeAt(blob, image, size));
+    const encoded = await encodeJpeg(await drawAt(blob, image, size));
     if (encoded.size >= 1 && encoded.size <= PHOTO_BYTES_LIMIT) return encoded;
     size = nextReduction(size, encoded.size);
   }

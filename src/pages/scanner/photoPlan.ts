@@ -1,16 +1,15 @@
+import { JPEG_ADDRESS_PREFIX, type PhotoSize } from '@/pages/shared/photoFit';
+
 // How big the scanner's photo may be when it is handed to a request, and how a
 // photo that does not fit is reduced. Pure numbers; the page does the drawing.
 export const PHOTO_BYTES_LIMIT = 4_194_304;
 export const PHOTO_ADDRESS_LIMIT = 5_600_000;
-export const JPEG_ADDRESS_PREFIX = 'data:image/jpeg;base64,';
 // Some web views cap a canvas's area (iOS at about 16.7 megapixels).
 export const CANVAS_PIXEL_LIMIT = 16_000_000;
 // A first reduction that keeps a phone photo sharp and nearly always fits at once.
 export const REDUCED_PIXELS = 8_000_000;
 export const JPEG_QUALITY = 0.85;
 const SMALLEST_SIDE = 320;
-
-export type PhotoSize = { width: number; height: number };
 
 /** The JPEG file signature. */
 export function isJpegBytes(bytes: ArrayLike<number>): boolean {
@@ -66,9 +65,4 @@ export function nextReduction(size: PhotoSize, bytes: number): PhotoSize | null 
   const longest = Math.max(next.width, next.height);
   if (longest >= SMALLEST_SIDE) return next;
   return scaled(size, SMALLEST_SIDE / Math.max(size.width, size.height));
-}
-
-/** Where a tap at fractions of the photo falls in its pixels, as `sampleWindow` takes it. */
-export function pixelAt(size: PhotoSize, x: number, y: number): { x: number; y: number } {
-  return { x: x * size.width - 0.5, y: y * size.height - 0.5 };
 }
