@@ -1,17 +1,16 @@
 // Where the cost view, the upload dialog, share cards and the trends view plug
-// into the hub page. Until they are built, each shows the hub grid or nothing.
+// into the hub page.
+import { openCostView } from './costView';
 import type { HubHooks } from './hubContext';
+import './partTwo.css';
+import { sharePost } from './shareAction';
+import { showTrends, trendsTeaser } from './trends';
+import { openUpload } from './upload';
 
 export const hubHooks: HubHooks = {
-  openCostView(context) {
-    context.showHub();
-  },
-  openUpload() {},
-  shareCard() {},
-  showTrends(context) {
-    context.showHub();
-  },
-  trendsTeaser() {
-    return null;
-  },
+  openCostView,
+  openUpload,
+  shareCard: sharePost,
+  showTrends,
+  trendsTeaser,
 };

@@ -1,0 +1,181 @@
+// The cost view of one look: its picture and palette, the estimate for the
+// chosen level and area, and the hand-offs with a reference made from them.
+import { findRAL } from '@/data/ralCatalog';
+import type { HubReference } from '@/inspiration/library/hubReference';
+import { LEVELS, SPACES, type Level } from '@/inspiration/library/inspirationStyles';
+import { pictureAddress } from '@/inspiration/saved/pictureAddress';
+import { h } from '@/pages/shared/dom';
+
+import { costFigures, costReference, LEVEL_NAMES, type CostChoice } from './costModel';
+import type { HubContext } from './hubContext';
+import { shareCardOf } from './shareAction';
+
+export const EXPIRED_TEXT = 'Kjo referencë ka skaduar.';
+const CHOICE_INVALID_TEXT = 'Kontrollo nivelin dhe sipërfaqen 10–250 m².';
+
+export function swatchRow(palette: readonly string[]): HTMLElement {
+  return h(
+    'ul',
+    { class: 'swatches', 'aria-label': 'Paleta RAL' },
+    ...palette.map((code) => {
+      const colour = findRAL(code);
+      const chip = h('span', { class: 'swatch', 'aria-hidden': 'true' });
+      chip.style.background = colour?.hex ?? '#cccccc';
+      return h(
+        'li',
+        { class: 'swatch-item' },
+        chip,
+        h('span', { class: 'swatch-code' }, code),
+        colour ? h('span', { class: 'swatch-name' }, colour.nameSq) : null,
+      );
+    }),
+  );
+}
+
+function button(label: string, onPress: () => void, kind = 'primary'): HTMLButtonElement {
+  const node = h('button', { type: 'button', class: `button button-${kind}` }, label);
+  node.addEventListener('click', onPress);
+  return node;
+}
+
+function expiredView(context: HubContext): HTMLElement {
+  return h(
+    'section',
+    { class: 'cost cost-expired' },
+    h('h1', {}, 'Kostoja e pamjes'),
+    h('p', { class: 'notice' }, EXPIRED_TEXT),
+    button('Shiko fotot e rubrikës', () => context.showHub()),
+  );
+}
+
+export function openCostView(context: HubContext, reference: HubReference | null): void {
+  if (!reference) {
+    context.showView({ node: expiredView(context) });
+    return;
+  }
+  const given = reference;
+  const choice: CostChoice = { level: given.level, area: given.area };
+  const line = context.errorLine();
+  const figures = h('div', { class: 'figures', 'aria-live': 'polite' });
+
+  function renderFigures(): void {
+    const f = costFigures(given, choice);
+    figures.replaceChildren(
+      h('p', { class: 'total' }, f.total),
+      h('p', { class: 'range' }, `Nga ${f.range}`),
+      h('p', { class: 'rate' }, f.rate),
+      h(
+        'table',
+        { class: 'parts' },
+        h(
+          'tbody',
+          {},
+          ...f.parts.map((part) =>
+            h(
+              'tr',
+              {},
+              h('th', { scope: 'row' }, part.label),
+              h('td', { class: 'percent' }, part.percent),
+              h('td', { class: 'value' }, part.value),
+            ),
+          ),
+        ),
+      ),
+      h('h2', {}, 'Materialet kryesore'),
+      h('ul', { class: 'materials' }, ...f.estimate.materials.map((text) => h('li', {}, text))),
+    );
+  }
+
+  const levels = h('div', { class: 'segments', role: 'group', 'aria-label': 'Niveli' });
+  function renderLevels(): void {
+    levels.replaceChildren(
+      ...LEVELS.map((level: Level) => {
+        const on = level === choice.level;
+        const node = h(
+          'button',
+          { type: 'button', class: on ? 'segment segment-on' : 'segment', 'aria-pressed': on },
+          LEVEL_NAMES[level],
+        );
+        node.setAttribute('aria-pressed', on ? 'true' : 'false');
+        node.addEventListener('click', () => {
+          choice.level = level;
+          renderLevels();
+          renderFigures();
+        });
+        return node;
+      }),
+    );
+  }
+
+  const area = context.areaControl(given.area, (value) => {
+    choice.area = value;
+    renderFigures();
+  });
+
+  function handOn(type: 'project' | 'materials'): void {
+    const next = costReference(given, choice, Date.now());
+    if (!next) {
+      line.show(CHOICE_INVALID_TEXT);
+      return;
+    }
+    void context.ask(type, { reference: next }, line);
+  }
+
+  const src = given.image
+    ? pictureAddress({ image: given.image, originalImage: given.image }, context.config().apiOrigin)
+    : null;
+  const picture = src ? h('img', { class: 'cost-picture', src, alt: given.title }) : null;
+  // Without a picture (the client's own photo waits on the phone), the look's colours stand in.
+  const figure =
+    picture ??
+    h(
+      'div',
+      { class: 'cost-picture cost-picture-palette', 'aria-hidden': 'true' },
+      ...given.palette.map((code) => {
+        const band = h('span', {});
+        band.style.background = findRAL(code)?.hex ?? '#cccccc';
+        return band;
+      }),
+    );
+  const space = SPACES.find((entry) => entry.id === given.space)?.name ?? given.space;
+
+  renderLevels();
+  renderFigures();
+  const node = h(
+    'section',
+    { class: 'cost' },
+    figure,
+    h('h1', {}, given.title),
+    h('p', { class: 'muted' }, `${costFigures(given, choice).styleName} · ${space}`),
+    swatchRow(given.palette),
+    h('h2', {}, 'Niveli'),
+    levels,
+    h('h2', {}, 'Sipërfaqja'),
+    area.node,
+    figures,
+    h('p', { class: 'muted small' }, 'Vlerësim orientues; oferta e profesionistit e saktëson.'),
+    line.node,
+    h(
+      'div',
+      { class: 'actions' },
+      button('Kërko ofertë', () => handOn('project')),
+      button('Materiale', () => handOn('materials'), 'secondary'),
+      button(
+        'Ndaj kartelën',
+        () =>
+          void shareCardOf(
+            context,
+            {
+              src,
+              title: given.title,
+              style: given.style,
+              palette: given.palette,
+            },
+            line,
+          ),
+        'secondary',
+      ),
+    ),
+  );
+  context.showView({ node });
+}
