@@ -2,10 +2,14 @@
  * @jest-environment node
  */
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { sitePictureFile } from '@local-backend/src/web/sitePictures';
+
+import { CURATED_HUB_RECORDS } from '@/data/inspirationHub';
 import { averagePixels, matchRAL } from '@/inspiration/colour/colour';
+import { curatedPicturePath } from '@/inspiration/hub/curatedHub';
 import { createPendingHubStore } from '@/inspiration/hub/pendingHubPhoto';
 import { HUB_HOST, hubHandlers, type HubStart } from '@/inspiration/hub/hubHost';
 import { parseHubReference, type HubReference } from '@/inspiration/library/hubReference';
@@ -30,7 +34,6 @@ jest.setTimeout(120_000);
 const chromium = chromiumPerFile();
 const ORIGIN = WEBSITE_PAGE_BASE.slice(0, -1);
 const SHOTS = path.resolve(__dirname, '../../../e2e-output/pages');
-const PICTURES = path.resolve(__dirname, '../../../assets/design-guide');
 const UPLOAD = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const HAND_OFF_LIMIT = 1_800_000;
 
@@ -106,21 +109,18 @@ function memoryFiles(rootUri: string) {
 }
 
 function served(url: string) {
-  const prefix = `${ORIGIN}/images/design-guide/`;
-  if (!url.startsWith(prefix)) return undefined;
-  const file = path.join(PICTURES, path.basename(new URL(url).pathname));
-  return {
-    contentType: 'image/jpeg',
-    body: readFileSync(file),
-  };
+  if (!url.startsWith(`${ORIGIN}/`)) return undefined;
+  const file = sitePictureFile(new URL(url).pathname);
+  return file ? { contentType: 'image/jpeg', body: readFileSync(file) } : undefined;
 }
 
-/** The largest picture the product site serves to the page. */
+/** The largest curated picture the product site serves to the page. */
 function largestPicture(): string {
-  const [largest] = readdirSync(PICTURES)
-    .filter((name) => name.endsWith('.jpg'))
-    .sort((a, b) => statSync(path.join(PICTURES, b)).size - statSync(path.join(PICTURES, a)).size);
-  return `/images/design-guide/${largest}`;
+  const size = (id: string) => statSync(sitePictureFile(curatedPicturePath(id))!).size;
+  const [largest] = CURATED_HUB_RECORDS.map((record) => record.id).sort(
+    (a, b) => size(b) - size(a),
+  );
+  return curatedPicturePath(largest!);
 }
 
 type Options = Partial<HubStart> & { picks?: (string | null)[] };
@@ -375,6 +375,13 @@ describe('the own photo', () => {
     await opened.session.settle();
     expect(opened.session.record.messages.length).toBe(before + 1);
     await expect(opened.page.locator('.dialog').count()).resolves.toBe(0);
+  });
+
+  it('shows the host refusal of a photo over the picker bound in the dialog', async () => {
+    const opened = await open('hub-own-photo-refused', { picks: ['A'.repeat(7_000_001)] });
+    await opened.page.getByRole('button', { name: 'Shto foton tënde' }).first().click();
+    await opened.page.locator('.dialog').getByText('Zgjidh një foto më të vogël.').waitFor();
+    expect(opened.sent('project')).toHaveLength(0);
   });
 
   it('shows the code of the sampled window under the crosshair and a palette led by it', async () => {
