@@ -25,15 +25,23 @@ export function swatchRow(palette: readonly string[]): HTMLElement {
         'li',
         { class: 'swatch-item' },
         chip,
-        h('span', { class: 'swatch-code' }, code),
-        colour ? h('span', { class: 'swatch-name' }, colour.nameSq) : null,
+        h(
+          'span',
+          { class: 'swatch-text' },
+          h('strong', { class: 'swatch-code' }, code),
+          colour ? h('span', {}, colour.nameSq) : null,
+        ),
       );
     }),
   );
 }
 
 function button(label: string, onPress: () => void, kind = 'primary'): HTMLButtonElement {
-  const node = h('button', { type: 'button', class: `button button-${kind}` }, label);
+  const node = h(
+    'button',
+    { type: 'button', class: kind === 'primary' ? 'button primary' : 'button' },
+    label,
+  );
   node.addEventListener('click', onPress);
   return node;
 }
@@ -93,7 +101,7 @@ export function openCostView(context: HubContext, reference: HubReference | null
         const on = level === choice.level;
         const node = h(
           'button',
-          { type: 'button', class: on ? 'segment segment-on' : 'segment', 'aria-pressed': on },
+          { type: 'button', class: on ? 'chip chip-on' : 'chip' },
           LEVEL_NAMES[level],
         );
         node.setAttribute('aria-pressed', on ? 'true' : 'false');

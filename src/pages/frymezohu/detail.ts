@@ -22,6 +22,7 @@ import { h } from '@/pages/shared/dom';
 import { formatEuro, formatNumber } from '@/shell/format';
 
 import { chipRow, styleNameOf } from './grid';
+import { handOffJpeg } from './photoEncode';
 import type { HubContext, HubHooks } from './hubContext';
 import { LEVEL_NAMES, SPACE_NAMES, TEXTS } from './texts';
 
@@ -174,7 +175,19 @@ export function openDetail(
       actionLine.show(built.reason === 'style' ? TEXTS.chooseStyleFirst : TEXTS.invalidReference);
       return;
     }
-    await context.ask(type, { reference: built.reference }, actionLine);
+    const post = current();
+    let photo: string | undefined;
+    // The client's own photo goes along as a JPEG, whatever form the board keeps it in.
+    if (type !== 'materials' && post.source === 'upload' && post.image.startsWith('data:')) {
+      try {
+        photo = await handOffJpeg(post.image);
+      } catch (error) {
+        actionLine.show(error instanceof Error ? error.message : TEXTS.invalidReference);
+        return;
+      }
+    }
+    const payload = photo ? { reference: built.reference, photo } : { reference: built.reference };
+    await context.ask(type, payload, actionLine);
   }
 
   const action = (label: string, type: 'project' | 'calculator' | 'materials', primary = false) => {

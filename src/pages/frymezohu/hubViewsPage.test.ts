@@ -19,6 +19,7 @@ import {
   validInspirationPost,
   type InspirationPost,
 } from '@/inspiration/library/inspirationPost';
+import { STYLE_DICTIONARY } from '@/inspiration/library/inspirationStyles';
 import { trendHost } from '@/inspiration/library/outsideHosts';
 import { frymezohuHTML } from '@/pages/generated/frymezohuHTML';
 import { isJpegAddress } from '@/pages/shared/photoFit';
@@ -27,7 +28,8 @@ import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pag
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
 import { HUB_BACK_EVENT } from './page';
-import { TREND_LINKS } from './trendsData';
+import { TREND_LINKS, TRENDS } from './trendsData';
+import { uploadIdea } from './uploadModel';
 
 jest.setTimeout(120_000);
 
@@ -41,7 +43,7 @@ const HAND_OFF_LIMIT = 1_800_000;
 const BLOCKS = { left: '#373F43', topRight: '#F4F8F4', bottomRight: '#8F4E35' } as const;
 const AT = { left: { x: 0.25, y: 0.5 }, bottomRight: { x: 0.75, y: 0.75 } } as const;
 
-type Fixtures = { blocks: string; blocksPng: string; large: string };
+type Fixtures = { blocks: string; blocksPng: string; large: string; png: string; webp: string };
 let fixtures: Fixtures;
 
 beforeAll(async () => {
@@ -67,7 +69,13 @@ beforeAll(async () => {
     }
     l.putImageData(pixels, 0, 0);
     const base64 = (address) => address.slice(address.indexOf(',') + 1);
+    const small = document.createElement('canvas');
+    small.width = 600;
+    small.height = 450;
+    small.getContext('2d').drawImage(blocks, 0, 0, 600, 450);
     return {
+      png: small.toDataURL('image/png'),
+      webp: small.toDataURL('image/webp', 0.9),
       blocks: base64(blocks.toDataURL('image/jpeg', 0.95)),
       blocksPng: base64(blocks.toDataURL('image/png')),
       large: base64(large.toDataURL('image/jpeg', 0.9)),
@@ -123,7 +131,7 @@ function largestPicture(): string {
   return curatedPicturePath(largest!);
 }
 
-type Options = Partial<HubStart> & { picks?: (string | null)[] };
+type Options = Partial<HubStart> & { picks?: (string | null)[]; board?: InspirationPost[] };
 
 let session: ToolPageSession | undefined;
 afterEach(async () => {
@@ -149,7 +157,7 @@ async function open(name: string, options: Options = {}) {
     randomUUID,
     now: () => Date.now(),
   });
-  let board: InspirationPost[] = [];
+  let board: InspirationPost[] = options.board ?? [];
   const saved: { photo: string; reference: HubReference }[] = [];
   const pushed: { pathname: string; params: Record<string, string> }[] = [];
   const shared: string[] = [];
@@ -323,7 +331,7 @@ describe('the cost view', () => {
     });
 
     await page.getByRole('button', { name: 'Premium' }).click();
-    await page.getByLabel('Sipërfaqja').fill('120');
+    await page.getByRole('slider', { name: 'Sipërfaqja' }).fill('120');
     await page.getByRole('button', { name: 'Kërko ofertë' }).click();
     await session.settle();
     expect(pushed.at(-1)?.pathname).toBe('/new');
@@ -370,10 +378,12 @@ describe('the own photo', () => {
 
   it('sends nothing more after a cancelled pick and leaves the page as it was', async () => {
     const opened = await open('hub-own-photo-cancel', { picks: [null] });
-    const before = opened.session.record.messages.length;
     await opened.page.getByRole('button', { name: 'Shto foton tënde' }).first().click();
-    await opened.session.settle();
-    expect(opened.session.record.messages.length).toBe(before + 1);
+    await until(() => opened.sent('photo').length > 0, opened.session);
+    const types = opened.session.record.messages.map(
+      (message) => (JSON.parse(message.text) as { type: string }).type,
+    );
+    expect(types.slice(types.indexOf('photo') + 1)).toEqual([]);
     await expect(opened.page.locator('.dialog').count()).resolves.toBe(0);
   });
 
@@ -434,6 +444,66 @@ describe('the own photo', () => {
   });
 });
 
+/** A board idea of an own photo whose inline picture is `address`. */
+function ownIdea(address: string): InspirationPost {
+  const form = {
+    title: 'Kuzhina ime',
+    style: 'modern',
+    space: 'kuzhine',
+    area: 40,
+    level: 'standard',
+  } as const;
+  return uploadIdea(form, { address, width: 600, height: 450 }, randomUUID(), Date.now());
+}
+
+async function openIdea({ page }: Opened, idea: InspirationPost) {
+  await page.locator(`[data-post="${idea.id}"] .card-open`).click();
+  await page.locator('.dialog [data-action="project"]').waitFor();
+}
+
+describe('board ideas of own photos', () => {
+  it.each([
+    ['a PNG', () => fixtures.png],
+    ['a WebP', () => fixtures.webp],
+  ])('hand on %s inline picture as a JPEG the store takes', async (_case, picture) => {
+    const idea = ownIdea(picture());
+    expect(validInspirationPost(idea)).not.toBeNull();
+    const opened = await open('hub-board-own', { saved: true, board: [idea] });
+    await openIdea(opened, idea);
+    await opened.page.locator('.dialog [data-action="calculator"]').click();
+    await until(() => opened.pushed.length > 0, opened.session);
+    expect(isJpegAddress(opened.sent('calculator')[0]?.payload?.photo, HAND_OFF_LIMIT)).toBe(true);
+    expect(opened.saved).toHaveLength(1);
+    expect(opened.pushed[0]?.pathname).toBe('/calculator');
+  });
+
+  it('hand on a JPEG within the bound unchanged', async () => {
+    const jpeg = `data:image/jpeg;base64,${fixtures.blocks}`;
+    const idea = ownIdea(jpeg);
+    const opened = await open('hub-board-own-jpeg', { saved: true, board: [idea] });
+    await openIdea(opened, idea);
+    await opened.page.locator('.dialog [data-action="project"]').click();
+    await until(() => opened.pushed.length > 0, opened.session);
+    expect(opened.sent('project')[0]?.payload?.photo).toBe(jpeg);
+  });
+
+  it('share a card of the own photo that passes the host card check', async () => {
+    const idea = ownIdea(fixtures.png);
+    const opened = await open('hub-board-own-card', { saved: true, board: [idea] });
+    await openIdea(opened, idea);
+    await opened.page.locator('.dialog [data-action="share"]').click();
+    await until(() => opened.shared.length > 0, opened.session);
+    const address = opened.sent('share-card')[0]?.payload?.photo as string;
+    expect(address.startsWith('data:image/png;base64,iVBORw0KGgo')).toBe(true);
+    expect(address.length).toBeLessThanOrEqual(5_600_000);
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(
+      path.join(SHOTS, 'hub-card-own-photo.png'),
+      Buffer.from(address.slice(address.indexOf(',') + 1), 'base64'),
+    );
+  });
+});
+
 describe('share cards', () => {
   it.each([
     ['the largest picture', largestPicture()],
@@ -473,5 +543,22 @@ describe('the trends view', () => {
     }
     expect(session.record.opened).toEqual(links);
     await page.getByRole('heading', { name: '2027 Trending Interiors' }).waitFor();
+  });
+
+  it('explores a trend in the hub grid filtered to its style', async () => {
+    const trend = TRENDS.find((entry) => entry.style === 'industrial')!;
+    const { page } = await open('hub-trends-explore', { mode: 'trends' });
+    await page.locator(`.trend-card [data-style="${trend.style}"]`).click();
+    await page.locator('.card').first().waitFor();
+    const styles = await page.locator('.card .card-style').allTextContents();
+    expect(styles.length).toBeGreaterThan(0);
+    expect(new Set(styles)).toEqual(new Set([STYLE_DICTIONARY[trend.style].name]));
+  });
+
+  it('leads from the teaser in the hub grid to the trends', async () => {
+    const { page } = await open('hub-trends-teaser');
+    await page.locator('.teaser').click();
+    await page.getByRole('heading', { name: '2027 Trending Interiors' }).waitFor();
+    await expect(page.locator('.trend-card').count()).resolves.toBe(TRENDS.length);
   });
 });

@@ -217,7 +217,11 @@ function uploadForm(context: HubContext, photo: OwnPhoto): HTMLElement {
   }
 
   function action(label: string, run: () => void, kind: string): HTMLButtonElement {
-    const node = h('button', { type: 'button', class: `button button-${kind}` }, label);
+    const node = h(
+      'button',
+      { type: 'button', class: kind === 'primary' ? 'button primary' : 'button' },
+      label,
+    );
     node.addEventListener('click', run);
     return node;
   }
@@ -245,7 +249,7 @@ function uploadForm(context: HubContext, photo: OwnPhoto): HTMLElement {
       'div',
       { class: 'actions' },
       action('Ruaj te profili', () => void save(), 'primary'),
-      action('Kërko ofertë', () => handOn('project'), 'primary'),
+      action('Kërko ofertë', () => handOn('project'), 'secondary'),
       action('Llogarit koston', () => handOn('calculator'), 'secondary'),
       action('Materiale', () => handOn('materials'), 'secondary'),
     ),
@@ -253,7 +257,7 @@ function uploadForm(context: HubContext, photo: OwnPhoto): HTMLElement {
 }
 
 function failure(context: HubContext, line: ErrorLine): HTMLElement {
-  const again = h('button', { type: 'button', class: 'button button-primary' }, 'Zgjidh një foto');
+  const again = h('button', { type: 'button', class: 'button primary' }, 'Zgjidh një foto');
   again.addEventListener('click', () => {
     context.closeDialog();
     openUpload(context);
