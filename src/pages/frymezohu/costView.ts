@@ -11,6 +11,7 @@ import type { HubContext } from './hubContext';
 import { shareCardOf } from './shareAction';
 
 export const EXPIRED_TEXT = 'Kjo referencë ka skaduar.';
+const COST_TITLE = 'Kostoja e pamjes';
 const CHOICE_INVALID_TEXT = 'Kontrollo nivelin dhe sipërfaqen 10–250 m².';
 
 export function swatchRow(palette: readonly string[]): HTMLElement {
@@ -46,13 +47,27 @@ function button(label: string, onPress: () => void, kind = 'primary'): HTMLButto
   return node;
 }
 
+/** The page's top row: its back button leaves the view as the phone's back key does. */
+export function topRow(title: string): HTMLElement {
+  return h(
+    'header',
+    { class: 'top' },
+    h('button', { type: 'button', class: 'back', 'data-back': '' }, '‹ Kthehu'),
+    h('h1', {}, title),
+  );
+}
+
 function expiredView(context: HubContext): HTMLElement {
   return h(
-    'section',
-    { class: 'cost cost-expired' },
-    h('h1', {}, 'Kostoja e pamjes'),
-    h('p', { class: 'notice' }, EXPIRED_TEXT),
-    button('Shiko fotot e rubrikës', () => context.showHub()),
+    'div',
+    {},
+    topRow(COST_TITLE),
+    h(
+      'section',
+      { class: 'cost cost-expired' },
+      h('p', { class: 'notice' }, EXPIRED_TEXT),
+      button('Shiko fotot e rubrikës', () => context.showHub()),
+    ),
   );
 }
 
@@ -149,11 +164,11 @@ export function openCostView(context: HubContext, reference: HubReference | null
 
   renderLevels();
   renderFigures();
-  const node = h(
+  const section = h(
     'section',
     { class: 'cost' },
     figure,
-    h('h1', {}, given.title),
+    h('h2', { class: 'cost-title' }, given.title),
     h('p', { class: 'muted' }, `${costFigures(given, choice).styleName} · ${space}`),
     swatchRow(given.palette),
     h('h2', {}, 'Niveli'),
@@ -185,5 +200,5 @@ export function openCostView(context: HubContext, reference: HubReference | null
       ),
     ),
   );
-  context.showView({ node });
+  context.showView({ node: h('div', {}, topRow(COST_TITLE), section) });
 }

@@ -3,6 +3,7 @@ import { findRAL } from '@/data/ralCatalog';
 import { STYLE_DICTIONARY } from '@/inspiration/library/inspirationStyles';
 import { h } from '@/pages/shared/dom';
 
+import { topRow } from './costView';
 import type { HubContext } from './hubContext';
 import { TREND_LINKS, TRENDS, TRENDS_NOTE, TRENDS_TITLE, type Trend } from './trendsData';
 
@@ -31,10 +32,9 @@ function trendCard(context: HubContext, trend: Trend): HTMLElement {
 }
 
 export function showTrends(context: HubContext): void {
-  const node = h(
+  const section = h(
     'section',
     { class: 'trends' },
-    h('h1', {}, TRENDS_TITLE),
     h('ul', { class: 'trend-row' }, ...TRENDS.map((trend) => trendCard(context, trend))),
     h('p', { class: 'muted small trend-note' }, TRENDS_NOTE),
     h(
@@ -43,7 +43,7 @@ export function showTrends(context: HubContext): void {
       ...TREND_LINKS.map((link) => h('a', { href: link.url, class: 'outside' }, link.label)),
     ),
   );
-  context.showView({ node });
+  context.showView({ node: h('div', {}, topRow(TRENDS_TITLE), section) });
 }
 
 export function trendsTeaser(context: HubContext): HTMLElement {
