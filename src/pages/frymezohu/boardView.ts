@@ -98,7 +98,15 @@ export function createBoardView(
     const status = options.status();
     const board = context.board();
     if (status.kind === 'loading') {
-      body.replaceChildren(h('p', { class: 'empty-text', role: 'status' }, TEXTS.boardLoading));
+      // A reply the host dropped while another screen lay on top must not leave this for good.
+      body.replaceChildren(
+        h(
+          'div',
+          { class: 'empty' },
+          h('p', { class: 'empty-text', role: 'status' }, TEXTS.boardLoading),
+          retryButton(),
+        ),
+      );
     } else if (status.kind === 'unavailable') {
       body.replaceChildren(h('div', { class: 'empty' }, ...unavailable()));
     } else if (status.kind === 'failed') {

@@ -9,6 +9,7 @@ import { IMAGE_FIXTURE_HOSTS } from '@local-backend/src/web/web';
 
 import { CURATED_HUB_RECORDS } from '@/data/inspirationHub';
 import { curatedPosts } from '@/inspiration/hub/curatedHub';
+import { DEFAULT_HUB_PALETTE } from '@/inspiration/hub/hubHandOff';
 import { HUB_HOST, hubHandlers, type HubStart } from '@/inspiration/hub/hubHost';
 import { validHubReference } from '@/inspiration/library/hubReference';
 import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
@@ -102,6 +103,8 @@ type Open = {
   user?: string | null;
   /** Ideas already on the user's board. */
   board?: InspirationPost[];
+  /** Runs inside each "board-read" before the store answers. */
+  onBoardRead?: () => Promise<void>;
 };
 
 let session: ToolPageSession | undefined;
@@ -136,7 +139,10 @@ async function open(name: string, options: Open = {}): Promise<ToolPageSession> 
       apiOrigin: ORIGIN,
       now: Date.now,
       signedInUser: async () => user,
-      migrateSavedInspiration: store.migrateSavedInspiration,
+      migrateSavedInspiration: async (id, legacy) => {
+        await options.onBoardRead?.();
+        return store.migrateSavedInspiration(id, legacy);
+      },
       setSavedInspiration: store.setSavedInspiration,
       picker: { requestCameraPermission: async () => true, pickImage: async () => null },
       saveNativeHub: async (reference) => ({ ...reference, uploadId: randomUUID() }),
@@ -286,6 +292,32 @@ function expectedGrid(
     .sort((a, b) => b.score - a.score || a.order - b.order)
     .map((entry) => entry.id);
 }
+
+describe('a board read the host never answers', () => {
+  it('leaves the page usable and reads again on "Riprovo"', async () => {
+    const saved = CURATED[3]!;
+    let reads = 0;
+    await open('dropped-board-read', {
+      board: [saved],
+      onBoardRead: async () => {
+        reads += 1;
+        // Another screen covers the hub while the first read runs: its reply is dropped.
+        if (reads === 1) session?.setFocused(false);
+      },
+    });
+    expect(ofType('board-read')).toHaveLength(1);
+    expect(session!.record.replies.filter((r) => r.event === 'dovanel:hub-reply')).toHaveLength(1);
+    expect(await session!.page.textContent('.saved-button .count')).toBe('…');
+    // The grid still works meanwhile.
+    await session!.page.fill('.search', 'banjo');
+    expect((await cardIds()).length).toBeGreaterThan(0);
+    session!.setFocused(true);
+    await click('.saved-button');
+    await click('text=Riprovo');
+    expect(ofType('board-read')).toHaveLength(2);
+    expect(await cardIds()).toEqual([saved.id]);
+  });
+});
 
 describe('the grid', () => {
   const savedKitchen = CURATED.find((post) => post.id === 'kuzhine-minimaliste')!;
@@ -457,6 +489,16 @@ describe('the detail dialog', () => {
     await link.click();
     await settled();
     expect(session!.record.opened).toEqual([PIN_PAGE]);
+    // The older idea has no palette of its own: the page reads one from its drawn picture.
+    await click('.dialog [data-action="materials"]');
+    const [materials] = ofType('materials');
+    const palette = (materials?.payload?.reference as { palette: string[] }).palette;
+    expect(new Set(palette).size).toBe(4);
+    expect(palette).not.toEqual([...DEFAULT_HUB_PALETTE]);
+    expect(await session!.page.locator('.dialog .swatch-text strong').allTextContents()).toEqual(
+      palette,
+    );
+    expect(pushed[0]?.params.detail).toBe(palette.join(', '));
     await click('.dialog-close');
     await openCard('editorial-1');
     expect(await session!.page.locator('.dialog .source-link').count()).toBe(0);

@@ -227,10 +227,15 @@ const grid = createGrid(context, {
 
 const boardLine = errorLine();
 
+// Only the newest read may set the board: an older one given up resolves late.
+let boardRound = 0;
+
 async function sendBoardRead(legacy: unknown[]): Promise<void> {
+  const round = ++boardRound;
   boardStatus = { kind: 'loading' };
   boardChanged();
   const result = await context.ask('board-read', { legacy }, boardLine);
+  if (round !== boardRound) return;
   const next = checkedBoard(result);
   if (next) {
     board = next;
@@ -245,9 +250,11 @@ async function sendBoardRead(legacy: unknown[]): Promise<void> {
 
 /** The older board, then the host's board: a database that cannot be read sends nothing. */
 async function readBoard(): Promise<void> {
+  const round = ++boardRound;
   boardStatus = { kind: 'loading' };
   boardChanged();
   const older = await readLegacyBoard();
+  if (round !== boardRound) return;
   if ('error' in older) {
     legacyFailures += 1;
     boardStatus = { kind: 'unavailable' };
