@@ -21,6 +21,7 @@ import {
   type PageOutcome,
 } from '@/tools/pageKit/pageHost';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
+import { cardBase64, expiredCards, isPngCardAddress } from '@/tools/pageKit/pngCard';
 import { UNKNOWN_TYPE_TEXT, type PageMessage } from '@/tools/pageKit/pageProtocol';
 
 import { HUB_REPLY_EVENT } from '@/pages/frymezohu/page';
@@ -52,10 +53,7 @@ export const HUB_HOST = definePageHost({
 });
 
 export const CARD_FOLDER = 'dovanel-hub-cards';
-const CARD_ADDRESS = /^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/=]+$/;
-const CARD_ADDRESS_LIMIT = 5_600_000;
 const CARD_NAME = /^Dovanel-(\d+)-[0-9a-f-]+\.png$/;
-const CARD_MAX_AGE_MS = 86_400_000;
 const PICKED_BASE64_LIMIT = 7_000_000;
 
 /** What the host needs of the cache directory for its picture cards. */
@@ -150,12 +148,9 @@ export function hubHandlers(
   }
 
   async function pruneCards(files: HubCardFiles): Promise<void> {
-    const now = ports.now();
-    for (const name of await files.listFolder([CARD_FOLDER])) {
-      const written = CARD_NAME.exec(name);
-      if (written && now - Number(written[1]) > CARD_MAX_AGE_MS) {
-        await files.deleteFile([CARD_FOLDER, name]);
-      }
+    const names = await files.listFolder([CARD_FOLDER]);
+    for (const name of expiredCards(names, CARD_NAME, ports.now())) {
+      await files.deleteFile([CARD_FOLDER, name]);
     }
   }
 
@@ -218,19 +213,12 @@ export function hubHandlers(
     'share-card': async ({ payload }) => {
       const card = field(payload, 'photo');
       const files = ports.cacheFiles;
-      if (
-        typeof card !== 'string' ||
-        card.length > CARD_ADDRESS_LIMIT ||
-        !CARD_ADDRESS.test(card) ||
-        !files
-      ) {
-        throw new Error(CARD_INVALID_TEXT);
-      }
+      if (!isPngCardAddress(card) || !files) throw new Error(CARD_INVALID_TEXT);
       if (!(await ports.share.isAvailable())) throw new Error(SHARE_UNSUPPORTED_TEXT);
       await files.makeFolder([CARD_FOLDER]);
       await pruneCards(files);
       const name = `Dovanel-${ports.now()}-${ports.randomUUID()}.png`;
-      await files.writeBase64([CARD_FOLDER, name], card.slice(card.indexOf(',') + 1));
+      await files.writeBase64([CARD_FOLDER, name], cardBase64(card));
       await ports.share.shareFile(files.fileUri([CARD_FOLDER, name]), {
         mimeType: 'image/png',
         dialogTitle: 'Frymëzohu · Dovanel',

@@ -14,6 +14,7 @@ import {
 } from '@/tools/pageKit/pageHost';
 import type { PageMessage } from '@/tools/pageKit/pageProtocol';
 import { LOCAL_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
+import { cardBase64, expiredCards, isPngCardAddress } from '@/tools/pageKit/pngCard';
 
 export const PHOTO_SOURCE_TEXT = 'Burim fotoje i pavlefshëm.';
 export const CAMERA_PERMISSION_TEXT =
@@ -38,10 +39,7 @@ export const SCANNER_HOST = definePageHost({
 
 export const CARD_FOLDER = 'dovanel-ral-cards';
 const PICKED_BYTES_LIMIT = 26_214_400;
-const CARD_ADDRESS = /^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/=]+$/;
-const CARD_ADDRESS_LIMIT = 5_600_000;
 const CARD_NAME = /^Dovanel-RAL-(\d+)-[0-9a-f-]+\.png$/;
-const CARD_MAX_AGE_MS = 86_400_000;
 
 export interface CardFilesPort {
   readonly rootUri: string;
@@ -121,34 +119,23 @@ export function scannerHandlers(ports: ScannerPorts): HandlerTable {
   }
 
   async function pruneCards(files: CardFilesPort) {
-    const now = ports.now();
     const names = await files.listFolder([CARD_FOLDER]);
     await Promise.allSettled(
-      names
-        .filter((name) => {
-          const written = CARD_NAME.exec(name);
-          return written !== null && now - Number(written[1]) > CARD_MAX_AGE_MS;
-        })
-        .map((name) => files.deleteFile([CARD_FOLDER, name])),
+      expiredCards(names, CARD_NAME, ports.now()).map((name) =>
+        files.deleteFile([CARD_FOLDER, name]),
+      ),
     );
   }
 
   async function shareCard({ payload }: PageMessage): Promise<PageOutcome> {
     const card = field(payload, 'photo');
     const files = ports.cacheFiles;
-    if (
-      typeof card !== 'string' ||
-      card.length > CARD_ADDRESS_LIMIT ||
-      !CARD_ADDRESS.test(card) ||
-      !files
-    ) {
-      throw new Error(CARD_INVALID_TEXT);
-    }
+    if (!isPngCardAddress(card) || !files) throw new Error(CARD_INVALID_TEXT);
     if (!(await ports.share.isAvailable())) throw new Error(SHARE_UNAVAILABLE_TEXT);
     await files.makeFolder([CARD_FOLDER]);
     await pruneCards(files);
     const name = `Dovanel-RAL-${ports.now()}-${ports.randomUUID()}.png`;
-    await files.writeBase64([CARD_FOLDER, name], card.slice(card.indexOf(',') + 1));
+    await files.writeBase64([CARD_FOLDER, name], cardBase64(card));
     try {
       await ports.share.shareFile(files.fileUri([CARD_FOLDER, name]), {
         mimeType: 'image/png',
