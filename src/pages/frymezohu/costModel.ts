@@ -11,12 +11,6 @@ import { formatEuro, formatNumber } from '@/shell/format';
 
 export type CostChoice = { level: Level; area: number };
 
-export const LEVEL_NAMES: Readonly<Record<Level, string>> = {
-  ekonomik: 'Ekonomik',
-  standard: 'Standard',
-  premium: 'Premium',
-};
-
 export type CostFigures = {
   estimate: HubPriceEstimate;
   rate: string;

@@ -6,36 +6,15 @@ import { LEVELS, SPACES, type Level } from '@/inspiration/library/inspirationSty
 import { pictureAddress } from '@/inspiration/saved/pictureAddress';
 import { h } from '@/pages/shared/dom';
 
-import { costFigures, costReference, LEVEL_NAMES, type CostChoice } from './costModel';
+import { costFigures, costReference, type CostChoice } from './costModel';
 import type { HubContext } from './hubContext';
 import { shareCardOf } from './shareAction';
+import { swatchRow } from './swatches';
+import { LEVEL_NAMES } from './texts';
 
 export const EXPIRED_TEXT = 'Kjo referencë ka skaduar.';
 const COST_TITLE = 'Kostoja e pamjes';
 const CHOICE_INVALID_TEXT = 'Kontrollo nivelin dhe sipërfaqen 10–250 m².';
-
-export function swatchRow(palette: readonly string[]): HTMLElement {
-  return h(
-    'ul',
-    { class: 'swatches', 'aria-label': 'Paleta RAL' },
-    ...palette.map((code) => {
-      const colour = findRAL(code);
-      const chip = h('span', { class: 'swatch', 'aria-hidden': 'true' });
-      chip.style.background = colour?.hex ?? '#cccccc';
-      return h(
-        'li',
-        { class: 'swatch-item' },
-        chip,
-        h(
-          'span',
-          { class: 'swatch-text' },
-          h('strong', { class: 'swatch-code' }, code),
-          colour ? h('span', {}, colour.nameSq) : null,
-        ),
-      );
-    }),
-  );
-}
 
 function button(label: string, onPress: () => void, kind = 'primary'): HTMLButtonElement {
   const node = h(

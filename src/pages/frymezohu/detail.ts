@@ -1,6 +1,5 @@
 // The detail dialog of one idea: picture, texts, colours, the estimate for a
 // chosen level and area, and the hand-offs with a freshly built reference.
-import { findRAL } from '@/data/ralCatalog';
 import {
   buildHubReference,
   defaultArea,
@@ -24,6 +23,7 @@ import { formatEuro, formatNumber } from '@/shell/format';
 import { chipRow, styleNameOf } from './grid';
 import { handOffJpeg } from './photoEncode';
 import type { HubContext, HubHooks } from './hubContext';
+import { swatchRow } from './swatches';
 import { LEVEL_NAMES, SPACE_NAMES, TEXTS } from './texts';
 
 export type DetailOptions = {
@@ -63,29 +63,6 @@ function pictureColours(url: string): Promise<string[] | null> {
   });
 }
 
-function swatches(codes: readonly string[]): HTMLElement {
-  return h(
-    'ul',
-    { class: 'swatches' },
-    ...codes.map((code) => {
-      const colour = findRAL(code);
-      const chip = h('span', { class: 'swatch', 'aria-hidden': 'true' });
-      chip.style.background = colour?.hex ?? '#cccccc';
-      return h(
-        'li',
-        { class: 'swatch-item' },
-        chip,
-        h(
-          'span',
-          { class: 'swatch-text' },
-          h('strong', {}, code),
-          h('span', {}, colour?.nameSq ?? ''),
-        ),
-      );
-    }),
-  );
-}
-
 export function openDetail(
   context: HubContext,
   given: InspirationPost,
@@ -98,12 +75,12 @@ export function openDetail(
 
   const own = given.source === 'curated' ? context.curatedPalette(given.id) : null;
   let palette: readonly string[] | null = own;
-  const paletteBox = h('div', { class: 'palette' }, swatches(own ?? DEFAULT_HUB_PALETTE));
+  const paletteBox = h('div', { class: 'palette' }, swatchRow(own ?? DEFAULT_HUB_PALETTE));
   const paletteRead: Promise<readonly string[] | null> = own
     ? Promise.resolve(own)
     : pictureColours(context.pictureUrl(given)).then((codes) => {
         palette = codes;
-        if (codes) paletteBox.replaceChildren(swatches(codes));
+        if (codes) paletteBox.replaceChildren(swatchRow(codes));
         return codes;
       });
 

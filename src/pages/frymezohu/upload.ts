@@ -12,8 +12,8 @@ import {
 } from '@/inspiration/library/inspirationStyles';
 import { h } from '@/pages/shared/dom';
 
-import { swatchRow } from './costView';
-import { LEVEL_NAMES } from './costModel';
+import { swatchRow } from './swatches';
+import { LEVEL_NAMES } from './texts';
 import type { ErrorLine, HubContext } from './hubContext';
 import { prepareOwnPhoto, type OwnPhoto } from './photoEncode';
 import {
