@@ -24,6 +24,7 @@ import { trendHost } from '@/inspiration/library/outsideHosts';
 import { frymezohuHTML } from '@/pages/generated/frymezohuHTML';
 import { isJpegAddress } from '@/pages/shared/photoFit';
 import { formatEuro } from '@/shell/format';
+import { memoryFiles, memoryKeyValue } from '@/tools/pageKit/memoryPorts';
 import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
@@ -84,38 +85,6 @@ beforeAll(async () => {
   await page.close();
 }, 120_000);
 
-function memoryFiles(rootUri: string) {
-  const files = new Map<string, Buffer>();
-  return {
-    files,
-    port: {
-      rootUri,
-      async makeFolder() {},
-      async listFolder(folder: readonly string[]) {
-        const prefix = `${folder.join('/')}/`;
-        return [...files.keys()]
-          .filter((k) => k.startsWith(prefix))
-          .map((k) => k.slice(prefix.length));
-      },
-      async writeBase64(file: readonly string[], base64: string) {
-        files.set(file.join('/'), Buffer.from(base64, 'base64'));
-      },
-      async fileInfo(file: readonly string[]) {
-        const bytes = files.get(file.join('/'));
-        return { exists: bytes !== undefined, size: bytes?.length ?? 0, modifiedAt: null };
-      },
-      fileUri: (file: readonly string[]) => rootUri + file.join('/'),
-      async deleteFile(file: readonly string[]) {
-        files.delete(file.join('/'));
-      },
-      async readText() {
-        return null;
-      },
-      async writeText() {},
-    },
-  };
-}
-
 function served(url: string) {
   if (!url.startsWith(`${ORIGIN}/`)) return undefined;
   const file = sitePictureFile(new URL(url).pathname);
@@ -145,14 +114,7 @@ async function open(name: string, options: Options = {}) {
   const documents = memoryFiles('file:///documents/');
   const cache = memoryFiles('file:///cache/');
   const store = createPendingHubStore({
-    keyValue: (() => {
-      const map = new Map<string, string>();
-      return {
-        getItem: async (key: string) => map.get(key) ?? null,
-        setItem: async (key: string, value: string) => void map.set(key, value),
-        removeItem: async (key: string) => void map.delete(key),
-      };
-    })(),
+    keyValue: memoryKeyValue(),
     documents: documents.port,
     randomUUID,
     now: () => Date.now(),

@@ -9,14 +9,10 @@ import { correctLighting, matchRAL, type RgbColor } from '@/inspiration/colour/c
 import { validTransfer } from '@/inspiration/colour/ralTransfer';
 import { ralScannerHTML } from '@/pages/generated/ralScannerHTML';
 import type { PickedImage } from '@/platform/imagePicker';
+import { memoryFiles, memoryKeyValue } from '@/tools/pageKit/memoryPorts';
 import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
-import { createPendingRALStore, type PendingPhotoFilesPort } from '@/tools/scanner/pendingRALScan';
-import {
-  SCANNER_BUSY_TEXT,
-  SCANNER_HOST,
-  scannerHandlers,
-  type CardFilesPort,
-} from '@/tools/scanner/scannerHandlers';
+import { createPendingRALStore } from '@/tools/scanner/pendingRALScan';
+import { SCANNER_BUSY_TEXT, SCANNER_HOST, scannerHandlers } from '@/tools/scanner/scannerHandlers';
 
 jest.setTimeout(90_000);
 
@@ -66,32 +62,6 @@ function bytesOf(base64: string): number {
   return Buffer.from(base64, 'base64').length;
 }
 
-function memoryFiles(rootUri: string) {
-  const files = new Map<string, Buffer>();
-  const port: PendingPhotoFilesPort & CardFilesPort = {
-    rootUri,
-    async makeFolder() {},
-    async listFolder(folder) {
-      const prefix = `${folder.join('/')}/`;
-      return [...files.keys()]
-        .filter((k) => k.startsWith(prefix))
-        .map((k) => k.slice(prefix.length));
-    },
-    async writeBase64(file, base64) {
-      files.set(file.join('/'), Buffer.from(base64, 'base64'));
-    },
-    async fileInfo(file) {
-      const bytes = files.get(file.join('/'));
-      return { exists: bytes !== undefined, size: bytes?.length ?? 0 };
-    },
-    fileUri: (file) => rootUri + file.join('/'),
-    async deleteFile(file) {
-      files.delete(file.join('/'));
-    },
-  };
-  return { port, files };
-}
-
 type Open = { ral?: string; picks?: (() => Promise<PickedImage | null>)[] };
 
 let session: ToolPageSession | undefined;
@@ -106,14 +76,7 @@ async function open(name: string, options: Open = {}) {
   const documents = memoryFiles('file:///documents/');
   const cache = memoryFiles('file:///cache/');
   const store = createPendingRALStore({
-    keyValue: (() => {
-      const map = new Map<string, string>();
-      return {
-        getItem: async (key: string) => map.get(key) ?? null,
-        setItem: async (key: string, value: string) => void map.set(key, value),
-        removeItem: async (key: string) => void map.delete(key),
-      };
-    })(),
+    keyValue: memoryKeyValue(),
     documents: documents.port,
     randomUUID,
     now: () => Date.now(),
