@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { setupLocalBackend } from '@local-backend/testing';
 import { DEMO_USERS } from '@local-backend/seed/demoUsers';
-import { createSavedInspirationStore } from '@/inspiration/saved/savedInspiration';
+import { memorySavedInspiration } from '@/inspiration/saved/memorySavedInspiration';
 import { createPageChannel } from '@/tools/pageKit/pageHost';
 
 import { ACCOUNT_CHANGED_TEXT, HUB_HOST, hubHandlers, sessionUserId } from './hubHost';
@@ -24,21 +24,7 @@ const IDEA = {
 
 /** The phone's stores in memory, shared by every hub opened in one test. */
 function phoneBoard() {
-  const values = new Map<string, string>();
-  const files = new Map<string, string>();
-  return createSavedInspirationStore({
-    keyValue: {
-      getItem: async (key) => values.get(key) ?? null,
-      setItem: async (key, value) => void values.set(key, value),
-    },
-    documents: {
-      readText: async (path) => files.get(path.join('/')) ?? null,
-      writeText: async (path, text) => void files.set(path.join('/'), text),
-      deleteFile: async (path) => void files.delete(path.join('/')),
-      makeFolder: async () => {},
-    },
-    randomUUID,
-  });
+  return memorySavedInspiration({}, randomUUID).store;
 }
 
 /** A hub host on the given client, answering into a list. */

@@ -4,13 +4,8 @@ import { validInspirationPost, type InspirationPost } from '@/inspiration/librar
 import { pinImageHost } from '@/inspiration/library/outsideHosts';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
-import {
-  createSavedInspirationStore,
-  LEGACY_OWNER_KEY,
-  MIGRATED_PREFIX,
-  SAVED_INSPIRATION_PREFIX,
-  type DocumentFilesPort,
-} from './savedInspiration';
+import { memorySavedInspiration } from './memorySavedInspiration';
+import { LEGACY_OWNER_KEY, MIGRATED_PREFIX, SAVED_INSPIRATION_PREFIX } from './savedInspiration';
 import { SavedInspirationMigration, type MigrationPorts } from './SavedInspirationMigration';
 
 type WebViewRecord = { props: Record<string, any>; mounted: boolean };
@@ -35,23 +30,7 @@ function idea(id: string): InspirationPost {
 
 /** A phone with a real saved-inspiration store over memory, and the component's ports. */
 function phone(keys: Record<string, string> = {}) {
-  const stored = new Map(Object.entries(keys));
-  const files = new Map<string, string>();
-  const documents: DocumentFilesPort = {
-    readText: async (path) => files.get(path.join('/')) ?? null,
-    writeText: async (path, text) => void files.set(path.join('/'), text),
-    deleteFile: async (path) => void files.delete(path.join('/')),
-    makeFolder: async () => {},
-  };
-  let uuid = 0;
-  const store = createSavedInspirationStore({
-    keyValue: {
-      getItem: async (key) => stored.get(key) ?? null,
-      setItem: async (key, value) => void stored.set(key, value),
-    },
-    documents,
-    randomUUID: () => `00000000-0000-4000-8000-${String((uuid += 1)).padStart(12, '0')}`,
-  });
+  const { store, stored } = memorySavedInspiration(keys);
   const migrate = jest.fn((userId: string, rows: unknown) =>
     store.migrateSavedInspiration(userId, rows),
   );

@@ -21,7 +21,7 @@ import {
   pinPageHost,
 } from '@/inspiration/library/outsideHosts';
 import { matchesFilters, rankPost } from '@/inspiration/library/postRanking';
-import { createSavedInspirationStore } from '@/inspiration/saved/savedInspiration';
+import { memorySavedInspiration } from '@/inspiration/saved/memorySavedInspiration';
 import { frymezohuHTML } from '@/pages/generated/frymezohuHTML';
 import { searchForm } from '@/inspiration/home/homeSearch';
 import { dovanelWebsite } from '@/shell/buildSettings';
@@ -60,21 +60,7 @@ function olderIdea(id: string, change: Record<string, unknown> = {}): Record<str
 }
 
 function memoryStore() {
-  const values = new Map<string, string>();
-  const files = new Map<string, string>();
-  return createSavedInspirationStore({
-    keyValue: {
-      getItem: async (key) => values.get(key) ?? null,
-      setItem: async (key, value) => void values.set(key, value),
-    },
-    documents: {
-      readText: async (file) => files.get(file.join('/')) ?? null,
-      writeText: async (file, text) => void files.set(file.join('/'), text),
-      deleteFile: async (file) => void files.delete(file.join('/')),
-      makeFolder: async () => {},
-    },
-    randomUUID,
-  });
+  return memorySavedInspiration({}, randomUUID).store;
 }
 
 /** What the product origin answers: curated pictures from assets, the proxy from its fixtures. */
