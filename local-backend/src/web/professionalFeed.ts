@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FeedErrorCode } from '@/professional/feed/feedModel';
 import { isFeedRole } from '@/professional/feedRoles';
-import { UUID } from '@/professional/uuid';
+import { isUuid } from '@/shell/uuid';
 import { signedInUser, storedObject } from './confirmation';
 import type { Sql } from '../db';
 import { header, parseJsonBody, sendJson } from '../http';
@@ -67,7 +67,7 @@ type Post = { id: string; author_id: string; state: string };
 type Photo = { id: string; post_id: string; author_id: string; path: string; state: string };
 
 const uuidOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && UUID.test(value) ? value.toLowerCase() : undefined;
+  typeof value === 'string' && isUuid(value) ? value.toLowerCase() : undefined;
 
 export async function handleProfessionalFeed(
   req: IncomingMessage,

@@ -8,10 +8,7 @@ import {
   formatShortDate,
   type LocaleCheck,
 } from '@/shell/format';
-import { UUID } from '@/professional/uuid';
 import { supabase } from '@/shell/supabase';
-
-export { UUID };
 
 export type ProjectType =
   | 'interior'

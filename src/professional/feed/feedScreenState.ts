@@ -1,6 +1,6 @@
 // The feed screen's rules and its read and reaction controller, without
 // React: the screen renders the state and wires events to it.
-import { UUID } from '@/professional/uuid';
+import { isUuid } from '@/shell/uuid';
 
 import {
   appendDistinct,
@@ -35,9 +35,9 @@ export type FeedTarget = { mode: 'author' | 'post'; id: string } | null;
 
 export function routeTarget(author: unknown, post: unknown): FeedTarget {
   const authorId = singleText(author);
-  if (authorId && UUID.test(authorId)) return { mode: 'author', id: authorId };
+  if (authorId && isUuid(authorId)) return { mode: 'author', id: authorId };
   const postId = singleText(post);
-  if (postId && UUID.test(postId)) return { mode: 'post', id: postId };
+  if (postId && isUuid(postId)) return { mode: 'post', id: postId };
   return null;
 }
 

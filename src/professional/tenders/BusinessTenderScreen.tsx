@@ -1,3 +1,4 @@
+import { isUuid } from '@/shell/uuid';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { AppState, ScrollView, Text, View } from 'react-native';
@@ -15,7 +16,6 @@ import {
   dateLabel,
   offerStatus,
   projectLabel,
-  UUID,
   type TenderDetail,
   type TenderFile,
 } from '@/professional/business/businessApi';
@@ -69,7 +69,7 @@ export function BusinessTender({ ports = livePorts }: { ports?: TenderPorts } = 
   const userId = session?.user.id;
   const [requestId] = useState(() => {
     const id = singleParam(params.id);
-    return id !== undefined && UUID.test(id) ? id : undefined;
+    return id !== undefined && isUuid(id) ? id : undefined;
   });
   const [detail, setDetail] = useState<TenderDetail | null>(null);
   const [loading, setLoading] = useState(true);

@@ -1,20 +1,15 @@
+import { isUuid } from '@/shell/uuid';
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  dateLabel,
-  projectLabel,
-  UUID,
-  type TenderSummary,
-} from '@/professional/business/businessApi';
+import { dateLabel, projectLabel, type TenderSummary } from '@/professional/business/businessApi';
 import { styles } from '@/professional/businessKit';
 
 /** One open request; opens it only when its id is a UUID. */
 export function TenderCard({ tender }: { tender: TenderSummary }) {
   const router = useRouter();
   const open = () => {
-    if (UUID.test(tender.id))
-      router.push({ pathname: '/business-tender', params: { id: tender.id } });
+    if (isUuid(tender.id)) router.push({ pathname: '/business-tender', params: { id: tender.id } });
   };
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.panel}>
