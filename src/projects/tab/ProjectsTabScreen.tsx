@@ -1,5 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,13 +13,10 @@ import { businessApp as businessEdition } from '@/shell/buildSettings';
 
 import { liveProjectScreens } from '@/projects/request/liveProjectScreens';
 import { projectStatusLabel } from '@/projects/request/projectRules';
-import type {
-  OwnProjectRow,
-  ProjectScreensBackend,
-} from '@/projects/request/projectScreensBackend';
+import type { ProjectScreensBackend } from '@/projects/request/projectScreensBackend';
 import { ACCENT, ERROR_RED } from '@/projects/ui/projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
-import { failureText } from '@/shell/failureText';
+import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
 
 export const PROJECTS_TEXTS = {
   title: 'Projektet e mia',
@@ -28,61 +24,33 @@ export const PROJECTS_TEXTS = {
   empty: 'Ende nuk ke projekte. Shtyp Posto për të filluar.',
 } as const;
 
+// Thrown when nobody is signed in: the tab gives way to the index gate and shows no failure.
+const SIGNED_OUT = Symbol('signed out');
+
 type Props = { backend?: ProjectScreensBackend; businessApp?: boolean };
 
 /** The tab "Projektet": every own request, newest first. */
 export function Projects({ backend = liveProjectScreens, businessApp = businessEdition }: Props) {
   const router = useRouter();
-  const [rows, setRows] = useState<OwnProjectRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-  // Grows when a load starts and when the tab loses focus; only the latest load writes.
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const latest = () => mine === generation.current;
-    try {
+  const { data, loading, refreshing, failure, error, reload, refresh } = useFocusedLoad(
+    async (signal) => {
       const userId = await backend.signedInUserId();
       if (!userId) {
-        if (latest()) router.replace('/');
-        return;
+        if (!signal.aborted) router.replace('/');
+        throw SIGNED_OUT;
       }
-      const loaded = await backend.listOwnProjects(userId);
-      if (latest()) {
-        setRows(loaded);
-        setError('');
-      }
-    } catch (failure) {
-      if (latest()) setError(failureText(failure, PROJECTS_TEXTS.failed));
-    } finally {
-      if (latest()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [backend, router]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-      return () => {
-        generation.current += 1;
-      };
-    }, [load]),
+      return backend.listOwnProjects(userId);
+    },
+    PROJECTS_TEXTS.failed,
   );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const rows = data ?? [];
+  const shownError = failure === SIGNED_OUT ? '' : error;
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
       <Text accessibilityRole="header" style={styles.title}>
         {PROJECTS_TEXTS.title}
@@ -111,12 +79,12 @@ export function Projects({ backend = liveProjectScreens, businessApp = businessE
         </View>
       )}
 
-      {error !== '' && (
+      {shownError !== '' && (
         <View>
           <Text accessibilityRole="alert" style={styles.error}>
-            {error}
+            {shownError}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => void load()}>
+          <Pressable accessibilityRole="button" onPress={() => void reload()}>
             <Text style={styles.retry}>Riprovo</Text>
           </Pressable>
         </View>
@@ -125,7 +93,8 @@ export function Projects({ backend = liveProjectScreens, businessApp = businessE
       {loading ? (
         <ActivityIndicator color={ACCENT} />
       ) : (
-        rows.length === 0 && error === '' && <Text style={styles.text}>{PROJECTS_TEXTS.empty}</Text>
+        rows.length === 0 &&
+        shownError === '' && <Text style={styles.text}>{PROJECTS_TEXTS.empty}</Text>
       )}
 
       {rows.map((row) => {

@@ -85,6 +85,16 @@ describe('event orders', () => {
       ['focus', { fail: 0, with: 'down' }],
       { data: undefined, loading: false, failed: true },
     ],
+    [
+      'a retry after a failed first load keeps the failure on screen, without a spinner',
+      ['focus', { fail: 0, with: 'down' }, 'reload'],
+      { data: undefined, loading: false, failed: true },
+    ],
+    [
+      'a first load that lost focus leaves the spinner for the next focus',
+      ['focus', 'blur', 'focus'],
+      { data: undefined, loading: true, failed: false },
+    ],
   ])('%s', async (_case, steps, expected) => {
     const h = await run(steps);
     expect(h.state()).toMatchObject(expected);

@@ -5,7 +5,7 @@
 export type LoadState<T> = {
   /** The last loaded data; kept when a later load fails. */
   data: T | undefined;
-  /** A load runs and no data has been shown yet. */
+  /** No load has settled yet; later loads keep what is shown, even a failure, and show no spinner. */
   loading: boolean;
   /** A pull-to-refresh runs. */
   refreshing: boolean;
@@ -40,7 +40,7 @@ export function createFocusedLoader<T>(
     current?.abort();
     const mine = new AbortController();
     current = mine;
-    update((state) => ({ ...state, loading: state.data === undefined, refreshing }));
+    update((state) => (state.refreshing === refreshing ? state : { ...state, refreshing }));
     const counts = () => focused && current === mine;
     try {
       const data = await load(mine.signal);

@@ -15,7 +15,9 @@ export type FocusedLoad<T> = LoadState<T> & {
 /**
  * Runs `load` whenever the screen gains focus. The signal is aborted when the screen loses
  * focus or a newer load starts; either way the older answer is dropped. A failure keeps the
- * data already shown. `fallback` is the error text for a failure without a message.
+ * data already shown. `loading` holds only until the first load settles: later loads, retries
+ * after a failed first load included, leave the screen as it is. `fallback` is the error text
+ * for a failure without a message.
  */
 export function useFocusedLoad<T>(load: Load<T>, fallback: string): FocusedLoad<T> {
   const [state, setState] = useState<LoadState<T>>(initialLoadState);
