@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
@@ -107,3 +107,25 @@ it('keeps the rows over a failed refresh, then clears the failure on the next lo
   await act(async () => reads[2]!({ data: [row('a')], error: null }));
   expect(screen.queryByText('timeout')).toBeNull();
 });
+
+it.each<[string, Answer<EngagementRow[]>]>([
+  ['rows', { data: [row('old')], error: null }],
+  ['a refusal', { data: null, error: { message: 'timeout' } }],
+])(
+  'a load overtaken by the one of a later visit cannot overwrite it with %s',
+  async (_case, late) => {
+    const reads: ((answer: Answer<EngagementRow[]>) => void)[] = [];
+    show(ports([], { readEngagements: () => new Promise((resolve) => reads.push(resolve)) }));
+    await settle();
+    act(() => router.push('/chat?id=x'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(reads).toHaveLength(2);
+    await act(async () => reads[1]!({ data: [row('new')], error: null }));
+    await act(async () => reads[0]!(late));
+    expect(screen.getByText('Projekti new')).toBeTruthy();
+    expect(screen.queryByText('Projekti old')).toBeNull();
+    expect(screen.queryByText('timeout')).toBeNull();
+  },
+);

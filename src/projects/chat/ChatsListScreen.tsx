@@ -1,20 +1,19 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { supabase } from '@/shell/supabase';
+import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
 
 import { createChatsListBackend, type ChatsListPorts } from './chatBackend';
 import {
   CHATS_TEXTS,
   chatsIntro,
   filteredChats,
-  INITIAL_CHATS,
-  loadChats,
   otherPartyName,
+  readChats,
   type ChatsFilter,
-  type ChatsListState,
 } from './chatsList';
 import { listScreenStyles, RefreshableList } from '@/projects/ui/RefreshableList';
 
@@ -34,31 +33,14 @@ export function Chats({
   businessApp?: boolean;
 }) {
   const router = useRouter();
-  const [state, setState] = useState<ChatsListState>(INITIAL_CHATS);
   const [filter, setFilter] = useState<ChatsFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(
-    () => loadChats(ports, businessApp, (change) => setState((shown) => ({ ...shown, ...change }))),
-    [ports, businessApp],
+  const { data, loading, refreshing, error, refresh } = useFocusedLoad(
+    () => readChats(ports, businessApp),
+    CHATS_TEXTS.failed,
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  const { rows, error, userId } = state;
+  const rows = data?.rows ?? [];
+  const userId = data?.userId ?? null;
   const shown = filteredChats(rows, filter);
   return (
     <View style={styles.page}>
@@ -83,7 +65,7 @@ export function Chats({
       <Text style={styles.intro}>{chatsIntro(businessApp)}</Text>
       <RefreshableList
         data={shown}
-        loading={state.loading}
+        loading={loading}
         error={error}
         errorAbove={rows.length > 0}
         emptyText={CHATS_TEXTS.empty}

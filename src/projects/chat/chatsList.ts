@@ -1,7 +1,5 @@
 // The chats list: the signed-in user's engagements with their chats, the filter and
 // each row's lines.
-import { failureText } from '@/shell/failureText';
-
 import type { ChatsListPorts, EngagementRow } from './chatBackend';
 
 export type ChatsFilter = 'all' | 'active';
@@ -18,34 +16,18 @@ export const CHATS_TEXTS = {
   open: ' · Hap bisedën →',
 } as const;
 
-export type ChatsListState = {
-  userId: string | null;
-  rows: EngagementRow[];
-  loading: boolean;
-  error: string;
-};
+export type LoadedChats = { userId: string; rows: EngagementRow[] };
 
-export const INITIAL_CHATS: ChatsListState = { userId: null, rows: [], loading: true, error: '' };
-
-/** One load; each change is applied as it comes, and the rows shown stay on a failure. */
-export async function loadChats(
-  ports: ChatsListPorts,
-  businessApp: boolean,
-  apply: (change: Partial<ChatsListState>) => void,
-): Promise<void> {
-  try {
-    const userId = await ports.readUserId();
-    if (!userId) {
-      apply({ error: CHATS_TEXTS.signIn, loading: false });
-      return;
-    }
-    apply({ userId });
-    const { data, error } = await ports.readEngagements(userId, businessApp);
-    if (error) apply({ error: error.message, loading: false });
-    else apply({ rows: data ?? [], error: '', loading: false });
-  } catch (failure) {
-    apply({ error: failureText(failure, CHATS_TEXTS.failed), loading: false });
-  }
+/**
+ * One load of the list. Without a session, or when the backend refuses the read, it fails, so
+ * that the rows already shown stay.
+ */
+export async function readChats(ports: ChatsListPorts, businessApp: boolean): Promise<LoadedChats> {
+  const userId = await ports.readUserId();
+  if (!userId) throw new Error(CHATS_TEXTS.signIn);
+  const { data, error } = await ports.readEngagements(userId, businessApp);
+  if (error) throw error;
+  return { userId, rows: data ?? [] };
 }
 
 export function filteredChats(
