@@ -1,3 +1,4 @@
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -28,6 +29,7 @@ function makeReads(
 function renderList(reads: SmallJobReadPorts) {
   renderRouter(
     {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'small-jobs': () => <SmallJobs reads={reads} />,
       'small-job': () => <Text>details</Text>,
       'small-job-new': () => <Text>form</Text>,
@@ -98,4 +100,28 @@ describe('small-jobs list', () => {
     fireEvent.press(screen.getByText('+ Posto punë të vogël'));
     expect(await screen.findByText('form')).toBeTruthy();
   });
+
+  it.each([
+    ['rows', { data: [row('old', 'open')], error: null }],
+    ['a refusal', { data: null, error: { message: 'permission denied' } }],
+  ])(
+    'a load overtaken by the one of a later visit cannot overwrite it with %s',
+    async (_case, late) => {
+      type Answer = { data: SmallJobRow[] | null; error: { message: string } | null };
+      const answers: ((answer: Answer) => void)[] = [];
+      const { reads } = makeReads(() => new Promise<Answer>((resolve) => answers.push(resolve)));
+      renderList(reads);
+      await act(async () => {});
+      act(() => router.push('/small-job?id=x'));
+      await act(async () => {});
+      act(() => router.back());
+      await act(async () => {});
+      expect(answers).toHaveLength(2);
+      await act(async () => answers[1]!({ data: [row('new', 'open')], error: null }));
+      await act(async () => answers[0]!(late));
+      expect(screen.getByText('Punë new')).toBeTruthy();
+      expect(screen.queryByText('Punë old')).toBeNull();
+      expect(screen.queryByText('permission denied')).toBeNull();
+    },
+  );
 });

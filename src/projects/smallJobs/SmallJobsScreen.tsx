@@ -1,41 +1,22 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { liveSmallJobs } from './liveSmallJobs';
 import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
 import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
-import { loadSmallJobList, type SmallJobReadPorts, type SmallJobRow } from './smallJobReads';
+import { READ_TEXTS, readSmallJobList, type SmallJobReadPorts } from './smallJobReads';
+import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
 import { jobStatusLabel } from './smallJobRules';
 
 /** The signed-in user's own small jobs, newest first. */
 export function SmallJobs({ reads }: { reads?: SmallJobReadPorts } = {}) {
   const router = useRouter();
-  const [rows, setRows] = useState<SmallJobRow[]>([]);
-  const [error, setError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-
-  const load = useCallback(async () => {
-    const result = await loadSmallJobList(reads ?? liveSmallJobs().reads);
-    if (result.rows) setRows(result.rows);
-    setError(result.error);
-  }, [reads]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const { data, refreshing, error, refresh } = useFocusedLoad(
+    () => readSmallJobList(reads ?? liveSmallJobs().reads),
+    READ_TEXTS.listFailed,
   );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [load]);
+  const rows = data ?? [];
 
   const header = (
     <View>

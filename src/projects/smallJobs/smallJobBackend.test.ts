@@ -9,7 +9,7 @@ import { isOriginShape } from '@/shell/buildSettingsRules';
 import { setupLocalBackend } from '@local-backend/testing';
 import { ACTION_TEXTS, FINALIZE_PHOTO_PATH } from './smallJobActions';
 import { createSmallJobBackend } from './smallJobBackend';
-import { loadSmallJobDetails, loadSmallJobList, providerPhone } from './smallJobReads';
+import { loadSmallJobDetails, providerPhone, readSmallJobList } from './smallJobReads';
 import { offerTitle, SMALL_JOB_BUCKET, type SmallJobCreatePayload } from './smallJobRules';
 
 const backend = setupLocalBackend();
@@ -143,12 +143,11 @@ describe('the whole path', () => {
     const client = await backend().signIn('client');
     const jobs = bind(client);
     const newest = await createDraft(client);
-    const list = await loadSmallJobList(jobs.reads);
-    expect(list.error).toBe('');
-    expect(list.rows?.map((row) => row.id)).toEqual([newest, DRAFT_JOB, OPEN_JOB]);
+    const list = await readSmallJobList(jobs.reads);
+    expect(list.map((row) => row.id)).toEqual([newest, DRAFT_JOB, OPEN_JOB]);
 
-    const other = await loadSmallJobList(bind(await backend().signIn('studio')).reads);
-    expect(other).toEqual({ rows: [], error: '' });
+    const other = await readSmallJobList(bind(await backend().signIn('studio')).reads);
+    expect(other).toEqual([]);
   });
 
   it('shows the seeded offers cheapest first, the withdrawn one included for the screen to drop', async () => {

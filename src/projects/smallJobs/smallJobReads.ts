@@ -134,17 +134,11 @@ export async function loadSmallJobDetails(
   }
 }
 
-/** Rows to show (undefined: keep the ones shown) and the error text (empty when none). */
-export type ListLoad = { rows?: SmallJobRow[]; error: string };
-
-export async function loadSmallJobList(ports: SmallJobReadPorts): Promise<ListLoad> {
-  try {
-    const userId = await ports.currentUserId();
-    if (!userId) return { error: READ_TEXTS.signIn };
-    const { data, error } = await ports.listJobs(userId);
-    if (error) return { error: error.message || READ_TEXTS.listFailed };
-    return { rows: data ?? [], error: '' };
-  } catch (failure) {
-    return { error: failureText(failure, READ_TEXTS.listFailed) };
-  }
+/** The own jobs, newest first; fails without a session or when the backend refuses the read. */
+export async function readSmallJobList(ports: SmallJobReadPorts): Promise<SmallJobRow[]> {
+  const userId = await ports.currentUserId();
+  if (!userId) throw new Error(READ_TEXTS.signIn);
+  const { data, error } = await ports.listJobs(userId);
+  if (error) throw error;
+  return data ?? [];
 }
