@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import { answerDialog, subscribeDialogs, type Dialog } from './dialogQueue';
 
@@ -46,11 +47,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+  },
   title: { fontSize: 17, fontWeight: '700', color: '#1B1B1B' },
   message: { fontSize: 15, color: '#333', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#005B38' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.brand },
   destructive: { color: '#B3261E' },
 });

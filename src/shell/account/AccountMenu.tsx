@@ -6,12 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { alert } from '@/platform/alert/alert';
 
 import { BottomSheet } from '@/shell/post/BottomSheet';
+import { colors } from '@/shell/ui/theme';
 import { accountMenuEntries, type AccountMenuEntry } from './accountMenuEntries';
 import { useAuthSession } from '@/shell/auth/authSession';
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
 import { failureText } from '@/shell/failureText';
-
-const DANGER = '#B91C1C';
 
 type Props = {
   open: boolean;
@@ -65,9 +64,9 @@ export function AccountMenu({ open, onClose, businessApp = businessAppSetting }:
             onPress={() => openEntry(entry)}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
           >
-            <Ionicons name={entry.icon} size={22} color="#166534" />
+            <Ionicons name={entry.icon} size={22} color={colors.accent} />
             <Text style={styles.rowText}>{entry.label}</Text>
-            <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+            <Ionicons name="chevron-forward" size={18} color={colors.faint} />
           </Pressable>
         ))}
         <Pressable
@@ -77,7 +76,7 @@ export function AccountMenu({ open, onClose, businessApp = businessAppSetting }:
           onPress={leave}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >
-          <Ionicons name="log-out-outline" size={22} color={DANGER} />
+          <Ionicons name="log-out-outline" size={22} color={colors.error} />
           <Text style={[styles.rowText, styles.danger]}>
             {signingOut ? 'Duke dalë…' : 'Dil nga llogaria'}
           </Text>
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 12,
   },
-  rowPressed: { backgroundColor: '#F0FDF4' },
-  rowText: { flex: 1, color: '#111827', fontSize: 16, fontWeight: '600' },
-  danger: { color: DANGER },
+  rowPressed: { backgroundColor: colors.accentWash },
+  rowText: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '600' },
+  danger: { color: colors.error },
 });

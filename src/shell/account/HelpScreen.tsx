@@ -2,6 +2,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { BackLink } from '@/shell/navigation/BackLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
+import { colors } from '@/shell/ui/theme';
 
 export const HELP_ANSWERS: readonly { question: string; answer: string }[] = [
   {
@@ -54,19 +55,19 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 32 },
-  title: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 12, marginBottom: 8 },
+  title: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: 12, marginBottom: 8 },
   item: { marginTop: 16 },
-  question: { color: '#111827', fontSize: 16, fontWeight: '700' },
-  answer: { color: '#4B5563', fontSize: 15, lineHeight: 21, marginTop: 4 },
+  question: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  answer: { color: colors.muted, fontSize: 15, lineHeight: 21, marginTop: 4 },
   button: {
     marginTop: 28,
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#166534',
+    borderColor: colors.accent,
     paddingVertical: 14,
   },
-  buttonText: { color: '#166534', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
 });

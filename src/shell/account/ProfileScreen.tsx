@@ -672,7 +672,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   trendsBadgeText: { color: '#064E3B', fontSize: 18, fontWeight: '800' },
-  trendsTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  trendsTitle: { color: colors.onAccent, fontSize: 17, fontWeight: '800' },
   trendsText: { color: '#E5E7EB', fontSize: 13 },
   flexOne: { flex: 1 },
   tabs: {

@@ -7,11 +7,10 @@ import { APP_VERSION_TEXT } from '@/shell/appVersion';
 import { BackLink } from '@/shell/navigation/BackLink';
 import { failureText } from '@/shell/failureText';
 import { TextField } from '@/shell/ui/TextField';
+import { colors } from '@/shell/ui/theme';
 
 import { settingsBackend, type SettingsBackend } from './settingsBackend';
 import { DISPLAY_NAME_MAX, displayNameToSave } from './settingsRules';
-
-const ACCENT = '#166534';
 
 /** Changes the user's display name; shows the e-mail and the app version. */
 export function Settings({ backend = settingsBackend }: { backend?: SettingsBackend }) {
@@ -76,7 +75,7 @@ export function Settings({ backend = settingsBackend }: { backend?: SettingsBack
         </Text>
       ) : null}
       {loading ? (
-        <ActivityIndicator color={ACCENT} style={styles.spinner} />
+        <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : (
         <View style={styles.form}>
           <Text nativeID="settings-name" style={styles.label}>
@@ -111,23 +110,23 @@ export function Settings({ backend = settingsBackend }: { backend?: SettingsBack
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16 },
-  title: { color: '#111827', fontSize: 24, fontWeight: '800', marginTop: 12, marginBottom: 16 },
-  error: { color: '#B91C1C', fontSize: 14, marginBottom: 12 },
+  title: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: 12, marginBottom: 16 },
+  error: { color: colors.error, fontSize: 14, marginBottom: 12 },
   spinner: { marginVertical: 24 },
   form: { gap: 10 },
-  label: { color: '#374151', fontSize: 14, fontWeight: '600' },
+  label: { color: colors.textSoft, fontSize: 14, fontWeight: '600' },
   input: { borderRadius: 12, fontSize: 16, paddingHorizontal: 14, paddingVertical: 12 },
-  email: { color: '#6B7280', fontSize: 14 },
+  email: { color: colors.hint, fontSize: 14 },
   button: {
     marginTop: 8,
     alignItems: 'center',
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     paddingVertical: 14,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  version: { color: '#9CA3AF', fontSize: 12, marginTop: 32, textAlign: 'center' },
+  buttonText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  version: { color: colors.faint, fontSize: 12, marginTop: 32, textAlign: 'center' },
 });

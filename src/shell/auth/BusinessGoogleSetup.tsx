@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { openLink } from '@/platform/openLink';
 import { Button, styles } from '@/professional/businessKit';
 import { FEED_ROLE_LABELS, FEED_ROLES, type FeedRole } from '@/professional/feedRoles';
+import { colors } from '@/shell/ui/theme';
 
 import { appAccountBackend, type AccountBackend } from './accountBackend';
 import { webDomain } from './accountRules';
@@ -120,7 +121,7 @@ export function BusinessGoogleSetup({
           <Text style={styles.text}>{accepted ? '✓' : '○'} Pranoj Politikën e Privatësisë.</Text>
         </Pressable>
         <Pressable accessibilityRole="link" onPress={() => void openPrivacy()}>
-          <Text style={[styles.text, { color: '#166534', fontWeight: '700' }]}>
+          <Text style={[styles.text, { color: colors.accent, fontWeight: '700' }]}>
             {`Lexo Politikën e Privatësisë në ${domain}`}
           </Text>
         </Pressable>

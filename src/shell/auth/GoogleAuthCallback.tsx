@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { alert } from '@/platform/alert/alert';
 import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
 import { failureText } from '@/shell/failureText';
+import { colors } from '@/shell/ui/theme';
 
 import { appAccountBackend, type AccountBackend } from './accountBackend';
 import { googleRouteReturn } from './accountRules';
@@ -57,7 +58,7 @@ export function GoogleAuthCallback({
 
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color="#166534" />
+      <ActivityIndicator size="large" color={colors.accent} />
       <Text style={styles.text}>Po përfundojmë hyrjen me Google…</Text>
     </View>
   );
@@ -65,5 +66,5 @@ export function GoogleAuthCallback({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  text: { color: '#111827', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  text: { color: colors.text, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

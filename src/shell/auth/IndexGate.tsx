@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { alert } from '@/platform/alert/alert';
 import { authBrowser as appAuthBrowser, type AuthBrowser } from '@/platform/authBrowser';
 import { openLink } from '@/platform/openLink';
+import { colors } from '@/shell/ui/theme';
 
 import { appAccountBackend, type AccountBackend } from './accountBackend';
 import { EDITION_SCHEMES, gateScreen, setupDefaultName } from './accountRules';
@@ -15,8 +16,6 @@ import { failureText } from '@/shell/failureText';
 
 import { PublicHome } from './PublicHome';
 import { useAccountActions } from './useAccountActions';
-
-const DARK = '#111827';
 
 /** Signs out and reports a failure; the session itself moves the gate on. */
 export function useSignOutAction(): () => void {
@@ -114,7 +113,7 @@ export function Home({
     case 'spinner':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={DARK} size="large" />
+          <ActivityIndicator color={colors.text} size="large" />
         </View>
       );
     case 'accessError':
@@ -139,16 +138,16 @@ export function Home({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dark: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: DARK },
-  darkTitle: { color: '#fff', fontSize: 30, fontWeight: '800', marginBottom: 12 },
-  darkText: { color: '#fff', fontSize: 17, fontWeight: '700', marginBottom: 16 },
-  greyLine: { color: '#9ca3af', fontSize: 16, lineHeight: 22, marginBottom: 16 },
+  dark: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.text },
+  darkTitle: { color: colors.onAccent, fontSize: 30, fontWeight: '800', marginBottom: 12 },
+  darkText: { color: colors.onAccent, fontSize: 17, fontWeight: '700', marginBottom: 16 },
+  greyLine: { color: colors.faint, fontSize: 16, lineHeight: 22, marginBottom: 16 },
   button: {
     marginTop: 12,
     paddingVertical: 12,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  buttonText: { color: DARK, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

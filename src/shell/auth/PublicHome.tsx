@@ -6,10 +6,8 @@ import { openLink } from '@/platform/openLink';
 import { dovanelWebsite } from '@/shell/buildSettings';
 import { ScreenFrame } from '@/shell/ui/ScreenFrame';
 import { TextField } from '@/shell/ui/TextField';
+import { colors } from '@/shell/ui/theme';
 
-const ACCENT = '#166534';
-const INK = '#111827';
-const MUTED = '#4b5563';
 const ICON = require('../../../assets/dovanel-icon.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -99,7 +97,7 @@ export function PublicHome(props: PublicHomeProps) {
           style={styles.headerButton}
         >
           <Text style={styles.headerButtonText}>Hyr</Text>
-          <Ionicons name="arrow-forward" size={16} color="#fff" />
+          <Ionicons name="arrow-forward" size={16} color={colors.onAccent} />
         </Pressable>
       </View>
       {mode === null ? (
@@ -168,12 +166,12 @@ function Landing({
       <Text style={styles.sectionTitle}>Gjithçka për projektin tënd</Text>
       {SERVICES.map(([icon, title, line]) => (
         <View key={title} style={styles.serviceRow}>
-          <Ionicons name={icon} size={22} color={ACCENT} />
+          <Ionicons name={icon} size={22} color={colors.accent} />
           <View style={styles.serviceText}>
             <Text style={styles.cardTitle}>{title}</Text>
             <Text style={styles.cardText}>{line}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={18} color={MUTED} />
+          <Ionicons name="chevron-forward" size={18} color={colors.muted} />
         </View>
       ))}
 
@@ -200,7 +198,7 @@ function AccountForm(props: FormProps) {
   return (
     <View style={styles.panel}>
       <Pressable accessibilityRole="button" onPress={() => setMode(null)} style={styles.backRow}>
-        <Ionicons name="arrow-back" size={16} color={ACCENT} />
+        <Ionicons name="arrow-back" size={16} color={colors.accent} />
         <Text style={styles.link}>Kthehu te platforma</Text>
       </Pressable>
       <Text accessibilityRole="header" style={styles.formTitle}>
@@ -331,7 +329,7 @@ function MainButton({
       style={[styles.mainButton, light && styles.mainButtonLight, busy && styles.disabled]}
     >
       {busy ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={colors.onAccent} />
       ) : (
         <Text style={[styles.mainButtonText, light && styles.mainButtonTextLight]}>{label}</Text>
       )}
@@ -351,23 +349,23 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 34, height: 34, borderRadius: 8 },
-  brand: { color: INK, fontSize: 20, fontWeight: '900' },
-  accent: { color: ACCENT },
+  brand: { color: colors.text, fontSize: 20, fontWeight: '900' },
+  accent: { color: colors.accent },
   headerButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: INK,
+    backgroundColor: colors.text,
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 9,
   },
-  headerButtonText: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  headerButtonText: { color: colors.onAccent, fontWeight: '800', fontSize: 15 },
   section: { gap: 14 },
   eyebrow: {
     alignSelf: 'flex-start',
-    color: ACCENT,
-    backgroundColor: '#eaf4eb',
+    color: colors.accent,
+    backgroundColor: colors.accentPale,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1.2,
@@ -376,89 +374,101 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
   },
-  title: { color: INK, fontSize: 36, lineHeight: 42, fontWeight: '900' },
-  description: { color: MUTED, fontSize: 16, lineHeight: 23 },
+  title: { color: colors.text, fontSize: 36, lineHeight: 42, fontWeight: '900' },
+  description: { color: colors.muted, fontSize: 16, lineHeight: 23 },
   mainButton: {
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  mainButtonLight: { backgroundColor: '#fff' },
-  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: '800' },
-  mainButtonTextLight: { color: ACCENT },
+  mainButtonLight: { backgroundColor: colors.surface },
+  mainButtonText: { color: colors.onAccent, fontSize: 16, fontWeight: '800' },
+  mainButtonTextLight: { color: colors.accent },
   outlineButton: {
     minHeight: 50,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: INK,
+    borderColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlineText: { color: INK, fontSize: 16, fontWeight: '700' },
-  sectionTag: { color: ACCENT, fontSize: 12, fontWeight: '800', letterSpacing: 1.5, marginTop: 12 },
-  sectionTitle: { color: INK, fontSize: 24, fontWeight: '900' },
+  outlineText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  sectionTag: {
+    color: colors.accent,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+    marginTop: 12,
+  },
+  sectionTitle: { color: colors.text, fontSize: 24, fontWeight: '900' },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: colors.border,
     padding: 16,
     gap: 4,
   },
-  stepNumber: { color: ACCENT, fontSize: 14, fontWeight: '900' },
-  cardTitle: { color: INK, fontSize: 16, fontWeight: '800' },
-  cardText: { color: MUTED, fontSize: 14, lineHeight: 20 },
+  stepNumber: { color: colors.accent, fontSize: 14, fontWeight: '900' },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  cardText: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   serviceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: colors.border,
     padding: 14,
   },
   serviceText: { flex: 1, gap: 2 },
-  closing: { backgroundColor: ACCENT, borderRadius: 18, padding: 20, gap: 10, marginTop: 12 },
-  closingTitle: { color: '#fff', fontSize: 22, fontWeight: '900' },
+  closing: {
+    backgroundColor: colors.accent,
+    borderRadius: 18,
+    padding: 20,
+    gap: 10,
+    marginTop: 12,
+  },
+  closingTitle: { color: colors.onAccent, fontSize: 22, fontWeight: '900' },
   closingText: { color: '#dcfce7', fontSize: 15, lineHeight: 21 },
-  footer: { color: MUTED, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  footer: { color: colors.muted, fontSize: 13, textAlign: 'center', marginTop: 8 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: colors.border,
     padding: 20,
     gap: 14,
   },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  link: { color: ACCENT, fontSize: 15, fontWeight: '700' },
-  formTitle: { color: INK, fontSize: 26, fontWeight: '900' },
+  link: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  formTitle: { color: colors.text, fontSize: 26, fontWeight: '900' },
   field: { gap: 6 },
-  label: { color: INK, fontSize: 14, fontWeight: '700' },
+  label: { color: colors.text, fontSize: 14, fontWeight: '700' },
   input: { minHeight: 48, fontSize: 16 },
-  hint: { color: MUTED, fontSize: 13 },
+  hint: { color: colors.muted, fontSize: 13 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  consentText: { flex: 1, color: INK, fontSize: 14, lineHeight: 20 },
+  consentText: { flex: 1, color: colors.text, fontSize: 14, lineHeight: 20 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rule: { flex: 1, height: 1, backgroundColor: '#e5e7eb' },
-  dividerText: { color: MUTED, fontSize: 12, fontWeight: '800' },
+  rule: { flex: 1, height: 1, backgroundColor: colors.border },
+  dividerText: { color: colors.muted, fontSize: 12, fontWeight: '800' },
   googleButton: {
     minHeight: 50,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: colors.fieldBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   googleMark: { color: '#4285F4', fontSize: 20, fontWeight: '900' },
-  googleText: { color: INK, fontSize: 16, fontWeight: '700' },
+  googleText: { color: colors.text, fontSize: 16, fontWeight: '700' },
   textButton: { alignSelf: 'center', paddingVertical: 4 },
   disabled: { opacity: 0.5 },
 });

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import { handleProjectBack } from './projectBack';
 import { useBackHome } from './useBackHome';
@@ -20,5 +21,5 @@ export function BackLink() {
 }
 
 const styles = StyleSheet.create({
-  back: { color: '#166534', fontSize: 16, fontWeight: '700', paddingVertical: 8 },
+  back: { color: colors.accent, fontSize: 16, fontWeight: '700', paddingVertical: 8 },
 });

@@ -4,11 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAuthSession } from '@/shell/auth/authSession';
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
+import { colors } from '@/shell/ui/theme';
 
 import { singleParam } from './singleParam';
-
-const ACCENT = '#166534';
-const BACKGROUND = '#F8F9FA';
 
 /** Routes open only to this edition's role, in the order they are declared. */
 export const EDITION_ROUTES = [
@@ -64,7 +62,7 @@ export function Navigator({ businessApp = businessAppSetting }: { businessApp?: 
   if (loading || (session && access === 'checking')) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={ACCENT} size="large" />
+        <ActivityIndicator color={colors.accent} size="large" />
       </View>
     );
   }
@@ -92,7 +90,7 @@ export function Navigator({ businessApp = businessAppSetting }: { businessApp?: 
       >
         <Stack
           key={stackKey}
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BACKGROUND } }}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
         >
           <Stack.Screen name="index" />
           <Stack.Protected guard={editionOpen}>
@@ -113,7 +111,7 @@ export function Navigator({ businessApp = businessAppSetting }: { businessApp?: 
       </View>
       {signingOut ? (
         <View style={styles.overlay} accessibilityViewIsModal aria-modal>
-          <ActivityIndicator color={ACCENT} size="large" />
+          <ActivityIndicator color={colors.accent} size="large" />
           <Text style={styles.overlayText}>Po dalim nga llogaria…</Text>
         </View>
       ) : null}
@@ -128,11 +126,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: BACKGROUND,
+    backgroundColor: colors.page,
   },
-  error: { color: '#B91C1C', fontSize: 16, textAlign: 'center' },
+  error: { color: colors.error, fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
-  retryText: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+  retryText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -141,7 +139,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BACKGROUND,
+    backgroundColor: colors.page,
   },
-  overlayText: { color: ACCENT, fontSize: 16, fontWeight: '600', marginTop: 12 },
+  overlayText: { color: colors.accent, fontSize: 16, fontWeight: '600', marginTop: 12 },
 });

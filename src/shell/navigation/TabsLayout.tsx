@@ -6,9 +6,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
 import { postRoute } from '@/shell/post/postChoices';
 import { PostOptionsSheet } from '@/shell/post/PostOptionsSheet';
-
-const ACCENT = '#166534';
-const INACTIVE = '#6B7280';
+import { colors } from '@/shell/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,7 +28,7 @@ function tabIcon(active: IconName, inactive: IconName) {
 function PostButton() {
   return (
     <View style={styles.postButton}>
-      <Ionicons name="add" size={32} color="#FFFFFF" />
+      <Ionicons name="add" size={32} color={colors.onAccent} />
     </View>
   );
 }
@@ -64,8 +62,8 @@ export function TabsLayout({ businessApp = businessAppSetting }: { businessApp?:
       <Tabs
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: ACCENT,
-          tabBarInactiveTintColor: INACTIVE,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.hint,
           tabBarLabelStyle: styles.label,
         }}
       >
@@ -123,9 +121,9 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 28,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import type { ScreenName } from './screenTable';
 
@@ -51,7 +52,7 @@ export function lazyScreen<P extends object>(
     if (!loaded) {
       return (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color="#166534" accessibilityLabel="Po hapet" />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Po hapet" />
         </View>
       );
     }

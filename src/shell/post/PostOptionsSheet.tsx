@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import { BottomSheet } from './BottomSheet';
 import { ChoiceArt } from './ChoiceArt';
@@ -38,7 +39,7 @@ export function PostOptionsSheet({ open, onClose, onChoose, allowPortfolio = fal
               <Text style={styles.cardTitle}>{choice.title}</Text>
               <Text style={styles.cardDetail}>{choice.detail}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />
+            <Ionicons name="chevron-forward" size={20} color={colors.faint} />
           </Pressable>
         ))}
       </ScrollView>
@@ -47,7 +48,7 @@ export function PostOptionsSheet({ open, onClose, onChoose, allowPortfolio = fal
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: '#6B7280', fontSize: 14, marginTop: 4, marginBottom: 12 },
+  subtitle: { color: colors.hint, fontSize: 14, marginTop: 4, marginBottom: 12 },
   list: { flexGrow: 0 },
   listContent: { gap: 10 },
   card: {
@@ -57,11 +58,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  cardPressed: { backgroundColor: '#F0FDF4' },
+  cardPressed: { backgroundColor: colors.accentWash },
   cardText: { flex: 1 },
-  cardTitle: { color: '#111827', fontSize: 16, fontWeight: '700' },
-  cardDetail: { color: '#6B7280', fontSize: 13, marginTop: 2 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  cardDetail: { color: colors.hint, fontSize: 13, marginTop: 2 },
 });

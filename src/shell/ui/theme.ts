@@ -6,6 +6,10 @@ export const colors = {
   accent: '#166534',
   /** Pale accent surface: a secondary button, a pressed or chosen card. */
   accentPale: '#EAF4EB',
+  /** The faintest green: a pressed row or card, a chosen option's fill. */
+  accentWash: '#F0FDF4',
+  /** A brighter green for good news: a price, a chosen offer, a status, an unread mark. */
+  positive: '#128C48',
   /** The product's own green, as in system dialogs. */
   brand: '#005B38',
   text: '#111827',
@@ -13,11 +17,18 @@ export const colors = {
   muted: '#4B5563',
   /** Placeholders and inactive tabs: grey, yet readable on white (contrast 4.8 : 1). */
   hint: '#6B7280',
+  /** Chevrons and footnotes (the version line); too pale for text a user must read on white. */
+  faint: '#9CA3AF',
   error: '#B91C1C',
+  /** The pale fill behind an error message. */
+  errorPale: '#FEF2F2',
   page: '#F8F9FA',
   surface: '#FFFFFF',
+  /** The grey behind a photo until it has loaded. */
+  photoFill: '#F1F3F5',
   border: '#E5E7EB',
   fieldBorder: '#D1D5DB',
+  /** Text and icons on the accent or another dark fill. */
   onAccent: '#FFFFFF',
 } as const;
 
