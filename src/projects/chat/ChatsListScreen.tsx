@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { supabase } from '@/shell/supabase';
+import { colors } from '@/shell/ui/theme';
 import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
 
 import { createChatsListBackend, type ChatsListPorts } from './chatBackend';
@@ -91,17 +92,17 @@ const styles = StyleSheet.create({
   ...listScreenStyles,
   chips: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   chip: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#D1D5DB',
+    backgroundColor: colors.surface,
+    borderColor: colors.fieldBorder,
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipChosen: { backgroundColor: '#166534', borderColor: '#166534' },
-  chipText: { color: '#374151', fontSize: 14, fontWeight: '600' },
-  chipTextChosen: { color: '#FFFFFF' },
-  intro: { color: '#4B5563', fontSize: 14, marginBottom: 8 },
-  party: { color: '#374151', fontSize: 14 },
-  status: { color: '#166534', fontSize: 14, fontWeight: '700' },
+  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.textSoft, fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: colors.onAccent },
+  intro: { color: colors.muted, fontSize: 14, marginBottom: 8 },
+  party: { color: colors.textSoft, fontSize: 14 },
+  status: { color: colors.accent, fontSize: 14, fontWeight: '700' },
 });

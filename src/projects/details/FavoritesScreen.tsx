@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import { liveFavoritePorts } from './liveFavoritePorts';
 import {
@@ -71,7 +72,7 @@ export function Favorites({ ports = liveFavoritePorts() }: { ports?: FavoritesPo
         </View>
       ) : null}
       {state.loading ? (
-        <ActivityIndicator color="#166534" style={styles.spinner} />
+        <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : state.rows.length === 0 && !state.error ? (
         <Text style={styles.empty}>{FAVORITES_TEXTS.empty}</Text>
       ) : (
@@ -104,20 +105,20 @@ const styles = StyleSheet.create({
   page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 40 },
   heading: { ...SCREEN_HEADING, marginTop: 8 },
-  lead: { color: '#4B5563', fontSize: 15, marginBottom: 12, marginTop: 4 },
+  lead: { color: colors.muted, fontSize: 15, marginBottom: 12, marginTop: 4 },
   errorBox: { gap: 8, marginVertical: 8 },
   retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  retryText: { color: '#166534', fontSize: 15, fontWeight: '700' },
+  retryText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
   spinner: { marginTop: 32 },
-  empty: { color: '#4B5563', fontSize: 15, marginTop: 16 },
+  empty: { color: colors.muted, fontSize: 15, marginTop: 16 },
   card: {
     ...CARD_FRAME,
     gap: 6,
     marginTop: 12,
     padding: 16,
   },
-  title: { color: '#111827', fontSize: 17, fontWeight: '700' },
-  muted: { color: '#4B5563', fontSize: 14, marginTop: 2 },
+  title: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  muted: { color: colors.muted, fontSize: 14, marginTop: 2 },
   remove: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  removeText: { color: '#B91C1C', fontSize: 14, fontWeight: '700' },
+  removeText: { color: colors.error, fontSize: 14, fontWeight: '700' },
 });

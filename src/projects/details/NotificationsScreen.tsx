@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert/alert';
 import { businessApp as businessEdition } from '@/shell/buildSettings';
+import { colors } from '@/shell/ui/theme';
 
 import { liveProjects } from './liveProjects';
 import {
@@ -92,7 +93,7 @@ export function Notifications({
 
 const styles = StyleSheet.create({
   ...listScreenStyles,
-  unread: { borderLeftColor: '#128C48', borderLeftWidth: 4 },
-  meta: { color: '#6B7280', fontSize: 13 },
-  action: { color: '#166534', fontSize: 14, fontWeight: '700' },
+  unread: { borderLeftColor: colors.positive, borderLeftWidth: 4 },
+  meta: { color: colors.hint, fontSize: 13 },
+  action: { color: colors.accent, fontSize: 14, fontWeight: '700' },
 });

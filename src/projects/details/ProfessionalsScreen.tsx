@@ -6,6 +6,7 @@ import { dovanelWebsite } from '@/shell/buildSettings';
 
 import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
 import { SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { colors } from '@/shell/ui/theme';
 
 function visitWebsite() {
   // Nothing to tell the visitor if the browser does not open.
@@ -50,26 +51,31 @@ const styles = StyleSheet.create({
   page: SCREEN_PAGE,
   content: { gap: 12, padding: 16, paddingBottom: 40 },
   heading: SCREEN_HEADING,
-  text: { color: '#374151', fontSize: 16, lineHeight: 23 },
+  text: { color: colors.textSoft, fontSize: 16, lineHeight: 23 },
   primary: {
     alignItems: 'center',
-    backgroundColor: '#166534',
+    backgroundColor: colors.accent,
     borderRadius: 10,
     justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
   outlined: {
     alignItems: 'center',
-    borderColor: '#166534',
+    borderColor: colors.accent,
     borderRadius: 10,
     borderWidth: 1,
     justifyContent: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
   },
-  outlinedText: { color: '#166534', fontSize: 16, fontWeight: '700' },
+  outlinedText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
   link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  linkText: { color: '#166534', fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  linkText: {
+    color: colors.accent,
+    fontSize: 15,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+  },
 });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert/alert';
+import { colors } from '@/shell/ui/theme';
 
 import { liveFavoritePorts } from './liveFavoritePorts';
 import {
@@ -70,7 +71,7 @@ export function ProjectDetails({
         Detajet e projektit
       </Text>
       {state.loading ? (
-        <ActivityIndicator color="#166534" style={styles.spinner} />
+        <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : state.error ? (
         <Text style={styles.error}>{state.error}</Text>
       ) : project ? (
@@ -88,7 +89,7 @@ export function ProjectDetails({
               </Text>
             </Pressable>
             <View style={styles.place}>
-              <Ionicons name="location-outline" size={16} color="#4B5563" />
+              <Ionicons name="location-outline" size={16} color={colors.muted} />
               <Text style={styles.muted}>
                 {' '}
                 {project.city} · {project.area ?? ''} m²
@@ -147,40 +148,40 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   heading: { ...SCREEN_HEADING, marginBottom: 12, marginTop: 8 },
   spinner: { marginTop: 32 },
-  error: { color: '#B91C1C', fontSize: 15, marginTop: 16 },
+  error: { color: colors.error, fontSize: 15, marginTop: 16 },
   card: {
     ...CARD_FRAME,
     gap: 8,
     marginTop: 12,
     padding: 16,
   },
-  title: { color: '#111827', fontSize: 20, fontWeight: '800' },
+  title: { color: colors.text, fontSize: 20, fontWeight: '800' },
   toggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  toggleText: { color: '#166534', fontSize: 15, fontWeight: '700' },
+  toggleText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
   place: { alignItems: 'center', flexDirection: 'row' },
-  muted: { color: '#4B5563', fontSize: 14 },
-  status: { color: '#128C48', fontSize: 14, fontWeight: '700' },
+  muted: { color: colors.muted, fontSize: 14 },
+  status: { color: colors.positive, fontSize: 14, fontWeight: '700' },
   fact: { gap: 2, marginTop: 4 },
-  label: { color: '#6B7280', fontSize: 13, fontWeight: '600' },
-  value: { color: '#111827', fontSize: 15 },
-  count: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  label: { color: colors.hint, fontSize: 13, fontWeight: '600' },
+  value: { color: colors.text, fontSize: 15 },
+  count: { color: colors.text, fontSize: 16, fontWeight: '700' },
   primary: {
     alignItems: 'center',
-    backgroundColor: '#166534',
+    backgroundColor: colors.accent,
     borderRadius: 10,
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
   outlined: {
     alignItems: 'center',
-    borderColor: '#166534',
+    borderColor: colors.accent,
     borderRadius: 10,
     borderWidth: 1,
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  outlinedText: { color: '#166534', fontSize: 15, fontWeight: '700' },
+  outlinedText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
 });

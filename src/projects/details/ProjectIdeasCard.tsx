@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readProjectIdeas, setProjectIdea, type HomeIdea } from '@/inspiration/ideas/projectIdeas';
 import { alert } from '@/platform/alert/alert';
+import { colors } from '@/shell/ui/theme';
 
 import { DETAILS_TEXTS } from './projectDetails';
 import { CARD_FRAME } from '@/projects/ui/screenStyles';
@@ -95,12 +96,12 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 16,
   },
-  heading: { color: '#111827', fontSize: 18, fontWeight: '800' },
-  note: { color: '#4B5563', fontSize: 14 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '800' },
+  note: { color: colors.muted, fontSize: 14 },
   row: { alignItems: 'center', flexDirection: 'row', gap: 12 },
   picture: { borderRadius: 8, height: 56, width: 72 },
-  title: { color: '#111827', flex: 1, fontSize: 15, fontWeight: '600' },
+  title: { color: colors.text, flex: 1, fontSize: 15, fontWeight: '600' },
   remove: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44 },
-  removeText: { color: '#B91C1C', fontSize: 15, fontWeight: '700' },
+  removeText: { color: colors.error, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.45 },
 });

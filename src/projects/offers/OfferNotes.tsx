@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { separateOfferReferences } from '@/professional/offerNotes';
+import { colors } from '@/shell/ui/theme';
 
 import { portfolioButtonLabel } from './offerView';
 
@@ -32,13 +33,13 @@ export function OfferNotes({
 
 const styles = StyleSheet.create({
   notes: { marginTop: 8, gap: 6 },
-  text: { color: '#374151', fontSize: 14, lineHeight: 20 },
+  text: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
   reference: {
     alignSelf: 'flex-start',
     borderRadius: 8,
-    backgroundColor: '#EAF4EB',
+    backgroundColor: colors.accentPale,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  referenceText: { color: '#166534', fontSize: 14, fontWeight: '700' },
+  referenceText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
 });

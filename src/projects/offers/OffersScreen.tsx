@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { alert } from '@/platform/alert/alert';
 import { failureText } from '@/shell/failureText';
+import { colors } from '@/shell/ui/theme';
 
 import { liveOffers } from './liveOffers';
 import type { AwardRequest } from './offerAward';
@@ -23,9 +24,6 @@ import {
   type OfferListing,
 } from './offerView';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
-
-const GREEN = '#128C48';
-const DARK = '#111827';
 
 export type OffersScreenBackend = Pick<OffersBackend, 'loadOffers' | 'acceptSubmittedOffer'>;
 
@@ -155,7 +153,7 @@ export function Offers({ backend }: { backend?: OffersScreenBackend }) {
       {loading ? (
         <ActivityIndicator
           testID="offers-loading"
-          color={GREEN}
+          color={colors.positive}
           size="large"
           style={styles.spinner}
         />
@@ -237,35 +235,35 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  chipChosen: { backgroundColor: GREEN, borderColor: GREEN },
-  chipText: { color: DARK, fontSize: 14, fontWeight: '600' },
-  chipTextChosen: { color: '#FFFFFF' },
-  hint: { color: '#4B5563', fontSize: 14, marginTop: 12 },
+  chipChosen: { backgroundColor: colors.positive, borderColor: colors.positive },
+  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: colors.onAccent },
+  hint: { color: colors.muted, fontSize: 14, marginTop: 12 },
   spinner: { marginTop: 32 },
   list: { paddingVertical: 12, gap: 12 },
-  empty: { color: '#4B5563', fontSize: 15, textAlign: 'center', marginTop: 24 },
+  empty: { color: colors.muted, fontSize: 15, textAlign: 'center', marginTop: 24 },
   card: {
     ...CARD_FRAME,
     padding: 16,
     gap: 2,
   },
-  bidder: { color: DARK, fontSize: 17, fontWeight: '800' },
-  role: { color: '#6B7280', fontSize: 13 },
-  price: { color: GREEN, fontSize: 20, fontWeight: '800', marginVertical: 4 },
-  line: { color: '#374151', fontSize: 14 },
-  selected: { color: GREEN, fontSize: 15, fontWeight: '800', marginTop: 10 },
+  bidder: { color: colors.text, fontSize: 17, fontWeight: '800' },
+  role: { color: colors.hint, fontSize: 13 },
+  price: { color: colors.positive, fontSize: 20, fontWeight: '800', marginVertical: 4 },
+  line: { color: colors.textSoft, fontSize: 14 },
+  selected: { color: colors.positive, fontSize: 15, fontWeight: '800', marginTop: 10 },
   accept: {
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: GREEN,
+    backgroundColor: colors.positive,
     marginTop: 12,
     paddingVertical: 12,
   },
   acceptBusy: { opacity: 0.45 },
-  acceptText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  acceptText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

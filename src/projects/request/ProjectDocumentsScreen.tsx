@@ -14,6 +14,7 @@ import { alert } from '@/platform/alert/alert';
 import { openLink } from '@/platform/openLink';
 import { failureText } from '@/shell/failureText';
 import { formatNumber } from '@/shell/format';
+import { colors } from '@/shell/ui/theme';
 
 import { liveProjectScreens } from './liveProjectScreens';
 import {
@@ -25,7 +26,7 @@ import {
   type SelectedDocument,
 } from './projectRules';
 import type { ProjectScreensBackend } from './projectScreensBackend';
-import { ACCENT, Button, ERROR_RED } from '@/projects/ui/projectUi';
+import { Button } from '@/projects/ui/projectUi';
 import { kilobytes } from './requestForm';
 import { CARD_FRAME, SCREEN_PAGE } from '@/projects/ui/screenStyles';
 
@@ -234,7 +235,7 @@ export function Documents({ backend = liveProjectScreens }: Props) {
         {draft ? DOCUMENTS_TEXTS.draftNote : DOCUMENTS_TEXTS.keptNote}
       </Text>
       {project && <Text style={styles.status}>{projectStatusLabel(project.status)}</Text>}
-      {loading && <ActivityIndicator color={ACCENT} />}
+      {loading && <ActivityIndicator color={colors.accent} />}
       {error !== '' && (
         <Text accessibilityRole="alert" style={styles.error}>
           {error}
@@ -248,7 +249,7 @@ export function Documents({ backend = liveProjectScreens }: Props) {
           secondary
         />
       )}
-      {busy && <ActivityIndicator accessibilityLabel="Po përpunohet" color={ACCENT} />}
+      {busy && <ActivityIndicator accessibilityLabel="Po përpunohet" color={colors.accent} />}
 
       {documents.map((row) => {
         const ready = row.status === 'ready';
@@ -325,17 +326,17 @@ export function Documents({ backend = liveProjectScreens }: Props) {
 const styles = StyleSheet.create({
   page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48, gap: 12 },
-  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
-  title: { color: '#111827', fontSize: 22, fontWeight: '800' },
-  note: { color: '#374151', fontSize: 14, lineHeight: 20 },
-  status: { color: ACCENT, fontSize: 14, fontWeight: '700' },
-  error: { color: ERROR_RED, fontSize: 14, fontWeight: '600' },
+  back: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  note: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  status: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  error: { color: colors.error, fontSize: 14, fontWeight: '600' },
   card: {
     ...CARD_FRAME,
     padding: 12,
     gap: 8,
   },
-  cardTitle: { color: '#111827', fontSize: 16, fontWeight: '700' },
-  text: { color: '#374151', fontSize: 14 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  text: { color: colors.textSoft, fontSize: 14 },
   publish: { gap: 8, marginTop: 8 },
 });

@@ -13,7 +13,6 @@ import {
 
 import { alert } from '@/platform/alert/alert';
 
-import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
 import { failureText } from '@/shell/failureText';
 import { ScreenFrame } from '@/shell/ui/ScreenFrame';
 import { TextField } from '@/shell/ui/TextField';
@@ -347,8 +346,8 @@ export function SmallJob({ backend }: { backend?: FormBackend } = {}) {
 
 const styles = StyleSheet.create({
   title: { ...textStyles.screenTitle, marginTop: spacing.md },
-  lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6, marginBottom: 12 },
-  label: { color: DARK, fontSize: 14, fontWeight: '700', marginTop: 14, marginBottom: 6 },
+  lead: { color: colors.muted, fontSize: 15, lineHeight: 21, marginTop: 6, marginBottom: 12 },
+  label: { color: colors.text, fontSize: 14, fontWeight: '700', marginTop: 14, marginBottom: 6 },
   field: { marginTop: 2 },
   multiline: { minHeight: 96 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -359,32 +358,32 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
     paddingHorizontal: 14,
   },
-  chipChosen: { backgroundColor: ACCENT, borderColor: ACCENT },
-  chipText: { color: DARK, fontSize: 14, fontWeight: '600' },
-  chipTextChosen: { color: '#FFFFFF' },
+  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  chipTextChosen: { color: colors.onAccent },
   cityRow: { flexGrow: 0 },
   photoButtons: { flexDirection: 'row', gap: 8 },
   photoButton: {
     backgroundColor: '#ECFDF5',
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 10,
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  photoButtonText: { color: ACCENT, fontSize: 14, fontWeight: '700' },
+  photoButtonText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
   preview: { borderRadius: 12, height: 180, marginTop: 10, width: '100%' },
-  note: { color: MUTED, fontSize: 13, lineHeight: 19, marginTop: 16 },
+  note: { color: colors.muted, fontSize: 13, lineHeight: 19, marginTop: 16 },
   consent: { marginTop: 14, paddingVertical: 6 },
-  consentText: { color: DARK, fontSize: 14, lineHeight: 20 },
+  consentText: { color: colors.text, fontSize: 14, lineHeight: 20 },
   submit: {
     alignItems: 'center',
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderRadius: 12,
     marginTop: 18,
     paddingVertical: 14,
   },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  submitText: { color: colors.onAccent, fontSize: 16, fontWeight: '800' },
   dimmed: { opacity: 0.5 },
   notice: { paddingTop: 20 },
 });

@@ -12,10 +12,10 @@ import {
 
 import { alert } from '@/platform/alert/alert';
 import { formatEuro } from '@/shell/format';
+import { colors } from '@/shell/ui/theme';
 
 import { liveSmallJobs } from './liveSmallJobs';
 import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
-import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
 import type { SmallJobActions } from './smallJobActions';
 import {
@@ -236,7 +236,7 @@ export function SmallJobDetails({ backend }: { backend?: DetailsBackend } = {}) 
     return (
       <View style={styles.page}>
         <View style={styles.content}>{back}</View>
-        <ActivityIndicator color={DARK} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.text} size="large" style={styles.spinner} />
       </View>
     );
   }
@@ -340,26 +340,26 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
   spinner: { marginTop: 48 },
   title: { ...SCREEN_HEADING, marginTop: 12 },
-  heading: { color: DARK, fontSize: 18, fontWeight: '800', marginTop: 20, marginBottom: 4 },
-  body: { color: DARK, fontSize: 15, lineHeight: 21, marginTop: 6 },
-  muted: { color: MUTED, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '800', marginTop: 20, marginBottom: 4 },
+  body: { color: colors.text, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  muted: { color: colors.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
   card: {
     ...CARD_FRAME,
     marginTop: 12,
     padding: 14,
   },
-  cardTitle: { color: DARK, fontSize: 15, fontWeight: '700' },
-  amount: { color: ACCENT, fontSize: 20, fontWeight: '800', marginTop: 4 },
+  cardTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  amount: { color: colors.accent, fontSize: 20, fontWeight: '800', marginTop: 4 },
   photo: { height: 220, marginTop: 8, width: '100%' },
   button: {
     alignItems: 'center',
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderRadius: 10,
     marginTop: 12,
     paddingVertical: 12,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontWeight: '800' },
   dimmed: { opacity: 0.5 },
-  link: { color: ACCENT, fontSize: 15, fontWeight: '700', marginTop: 12 },
-  accepted: { color: ACCENT, fontSize: 15, fontWeight: '800', marginTop: 10 },
+  link: { color: colors.accent, fontSize: 15, fontWeight: '700', marginTop: 12 },
+  accepted: { color: colors.accent, fontSize: 15, fontWeight: '800', marginTop: 10 },
 });

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { liveSmallJobs } from './liveSmallJobs';
 import { ProjectBackLink } from '@/projects/ui/ProjectBackLink';
-import { ACCENT, DARK, MUTED } from '@/projects/ui/projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
-import { READ_TEXTS, readSmallJobList, type SmallJobReadPorts } from './smallJobReads';
+import { colors } from '@/shell/ui/theme';
 import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
+
+import { liveSmallJobs } from './liveSmallJobs';
+import { READ_TEXTS, readSmallJobList, type SmallJobReadPorts } from './smallJobReads';
 import { jobStatusLabel } from './smallJobRules';
 
 /** The signed-in user's own small jobs, newest first. */
@@ -78,24 +79,24 @@ const styles = StyleSheet.create({
   page: SCREEN_PAGE,
   content: { padding: 16, paddingBottom: 48 },
   title: { ...SCREEN_HEADING, marginTop: 12 },
-  lead: { color: MUTED, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  lead: { color: colors.muted, fontSize: 15, lineHeight: 21, marginTop: 6 },
   post: {
     alignItems: 'center',
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderRadius: 12,
     marginVertical: 14,
     paddingVertical: 13,
   },
-  postText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  error: { color: '#B91C1C', fontSize: 14, lineHeight: 20, marginBottom: 8 },
-  empty: { color: MUTED, fontSize: 15, marginTop: 8 },
+  postText: { color: colors.onAccent, fontSize: 16, fontWeight: '800' },
+  error: { color: colors.error, fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  empty: { color: colors.muted, fontSize: 15, marginTop: 8 },
   row: {
     ...CARD_FRAME,
     marginBottom: 10,
     padding: 14,
   },
-  rowTitle: { color: DARK, fontSize: 16, fontWeight: '700' },
-  muted: { color: MUTED, fontSize: 14, marginTop: 4 },
-  status: { color: ACCENT, fontSize: 14, fontWeight: '700', marginTop: 6 },
-  open: { color: ACCENT, fontSize: 14, marginTop: 6 },
+  rowTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  muted: { color: colors.muted, fontSize: 14, marginTop: 4 },
+  status: { color: colors.accent, fontSize: 14, fontWeight: '700', marginTop: 6 },
+  open: { color: colors.accent, fontSize: 14, marginTop: 6 },
 });

@@ -14,8 +14,8 @@ import { businessApp as businessEdition } from '@/shell/buildSettings';
 import { liveProjectScreens } from '@/projects/request/liveProjectScreens';
 import { projectStatusLabel } from '@/projects/request/projectRules';
 import type { ProjectScreensBackend } from '@/projects/request/projectScreensBackend';
-import { ACCENT, ERROR_RED } from '@/projects/ui/projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from '@/projects/ui/screenStyles';
+import { colors } from '@/shell/ui/theme';
 import { useFocusedLoad } from '@/shell/ui/useFocusedLoad';
 
 export const PROJECTS_TEXTS = {
@@ -91,7 +91,7 @@ export function Projects({ backend = liveProjectScreens, businessApp = businessE
       )}
 
       {loading ? (
-        <ActivityIndicator color={ACCENT} />
+        <ActivityIndicator color={colors.accent} />
       ) : (
         rows.length === 0 &&
         shownError === '' && <Text style={styles.text}>{PROJECTS_TEXTS.empty}</Text>
@@ -130,9 +130,9 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 4,
   },
-  cardTitle: { color: '#111827', fontSize: 16, fontWeight: '700' },
-  text: { color: '#374151', fontSize: 14 },
-  status: { color: ACCENT, fontSize: 14, fontWeight: '600' },
-  error: { color: ERROR_RED, fontSize: 14, fontWeight: '600' },
-  retry: { color: ACCENT, fontSize: 15, fontWeight: '700', marginTop: 6 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  text: { color: colors.textSoft, fontSize: 14 },
+  status: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  error: { color: colors.error, fontSize: 14, fontWeight: '600' },
+  retry: { color: colors.accent, fontSize: 15, fontWeight: '700', marginTop: 6 },
 });

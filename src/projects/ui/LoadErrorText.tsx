@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ERROR_RED } from './projectUi';
+import { colors } from '@/shell/ui/theme';
 
 /** A failure shown in the screen's flow, announced to screen readers when it appears. */
 export function LoadErrorText({
@@ -19,5 +19,5 @@ export function LoadErrorText({
 }
 
 const styles = StyleSheet.create({
-  error: { color: ERROR_RED, fontSize: 15 },
+  error: { color: colors.error, fontSize: 15 },
 });

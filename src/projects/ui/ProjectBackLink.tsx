@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';
-
-import { ACCENT } from './projectUi';
+import { colors } from '@/shell/ui/theme';
 
 const noStep = () => {};
 
@@ -32,5 +31,5 @@ export function ProjectBackLink({ label = '‹ Kthehu', role = 'link', onPress }
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'flex-start', paddingVertical: 8 },
-  back: { color: ACCENT, fontSize: 16, fontWeight: '700' },
+  back: { color: colors.accent, fontSize: 16, fontWeight: '700' },
 });

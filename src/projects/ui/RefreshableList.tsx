@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/shell/ui/theme';
+
 import { LoadErrorText } from './LoadErrorText';
-import { ACCENT } from './projectUi';
 import { CARD_FRAME, SCREEN_HEADING, SCREEN_PAGE } from './screenStyles';
 
 /**
@@ -34,7 +35,7 @@ export function RefreshableList<Row extends { id: string }>({
     <>
       {errorAbove ? errorText : null}
       {loading ? (
-        <ActivityIndicator color={ACCENT} style={styles.spinner} />
+        <ActivityIndicator color={colors.accent} style={styles.spinner} />
       ) : (
         <FlatList
           data={data}
@@ -60,12 +61,12 @@ export const listScreenStyles = StyleSheet.create({
     gap: 4,
     padding: 14,
   },
-  title: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
   error: { marginVertical: 8 },
   spinner: { marginTop: 32 },
   list: { gap: 10, paddingBottom: 40 },
-  empty: { color: '#4B5563', fontSize: 15, marginTop: 16 },
+  empty: { color: colors.muted, fontSize: 15, marginTop: 16 },
 });

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-export const ACCENT = '#166534';
-export const ERROR_RED = '#B91C1C';
-export const DARK = '#111827';
-export const MUTED = '#4B5563';
+import { colors } from '@/shell/ui/theme';
 
 /** The project screens' button; a disabled or dimmed one is drawn at 45 % opacity. */
 export function Button({
@@ -42,14 +39,14 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonSecondary: { backgroundColor: '#EAF4EB' },
+  buttonSecondary: { backgroundColor: colors.accentPale },
   buttonDisabled: { opacity: 0.45 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  buttonTextSecondary: { color: ACCENT },
+  buttonText: { color: colors.onAccent, fontWeight: '700', fontSize: 15 },
+  buttonTextSecondary: { color: colors.accent },
 });
