@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The business edition's accent colour. */
-export const green = '#166534';
+import { colors } from '@/shell/ui/theme';
 
 const DARK_GREEN = '#0f2f1c';
-const PALE_GREEN = '#eaf4eb';
 const HERO_TEXT = '#cfe8d4';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,7 +26,9 @@ export function Button({ label, onPress, icon, disabled = false, secondary = fal
       onPress={onPress}
       style={[styles.button, secondary && styles.secondary, disabled && styles.disabled]}
     >
-      {icon ? <Ionicons name={icon} size={18} color={secondary ? green : '#fff'} /> : null}
+      {icon ? (
+        <Ionicons name={icon} size={18} color={secondary ? colors.accent : colors.onAccent} />
+      ) : null}
       <Text style={[styles.buttonText, secondary && styles.secondaryText]} numberOfLines={1}>
         {label}
       </Text>
@@ -50,12 +50,12 @@ export function Status({ loading, error, retry }: StatusProps) {
       </View>
     );
   }
-  if (loading) return <ActivityIndicator color={green} style={{ margin: 18 }} />;
+  if (loading) return <ActivityIndicator color={colors.accent} style={{ margin: 18 }} />;
   return null;
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: {
     width: '100%',
     maxWidth: 720,
@@ -64,17 +64,17 @@ export const styles = StyleSheet.create({
     gap: 14,
   },
   hero: { backgroundColor: DARK_GREEN, borderRadius: 18, padding: 20, gap: 8 },
-  heroTitle: { color: '#fff', fontSize: 26, fontWeight: '900' },
+  heroTitle: { color: colors.onAccent, fontSize: 26, fontWeight: '900' },
   heroText: { color: HERO_TEXT, fontSize: 15, lineHeight: 21 },
   brand: { color: HERO_TEXT, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: DARK_GREEN, fontSize: 24, fontWeight: '900' },
   heading: { color: DARK_GREEN, fontSize: 17, fontWeight: '800' },
   text: { color: '#1f2937', fontSize: 15, lineHeight: 21 },
-  meta: { color: '#6b7280', fontSize: 13 },
+  meta: { color: colors.hint, fontSize: 13 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: colors.border,
     borderRadius: 14,
     padding: 16,
     gap: 10,
@@ -84,32 +84,32 @@ export const styles = StyleSheet.create({
   button: {
     minHeight: 43,
     borderRadius: 10,
-    backgroundColor: green,
+    backgroundColor: colors.accent,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: '800', flexShrink: 1 },
-  secondary: { backgroundColor: PALE_GREEN },
-  secondaryText: { color: green },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontWeight: '800', flexShrink: 1 },
+  secondary: { backgroundColor: colors.accentPale },
+  secondaryText: { color: colors.accent },
   disabled: { opacity: 0.45 },
   input: {
     minHeight: 43,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#111827',
+    color: colors.text,
   },
   error: { color: '#991b1b', fontSize: 14, fontWeight: '600' },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: PALE_GREEN,
-    color: green,
+    backgroundColor: colors.accentPale,
+    color: colors.accent,
     fontWeight: '800',
     fontSize: 12,
     paddingHorizontal: 10,

@@ -589,7 +589,7 @@ const styles = StyleSheet.create({
   ideaOpen: { flex: 1, justifyContent: 'flex-end' },
   ideaPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   ideaShade: { ...StyleSheet.absoluteFill },
-  ideaTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800', padding: spacing.md },
+  ideaTitle: { color: colors.onAccent, fontSize: 16, fontWeight: '800', padding: spacing.md },
   ideaSave: {
     position: 'absolute',
     top: spacing.sm,
@@ -604,7 +604,7 @@ const styles = StyleSheet.create({
   note: { color: colors.accent, fontSize: 14, fontWeight: '700' },
   trends: { backgroundColor: '#1F2937', borderColor: '#1F2937' },
   eyebrow: { color: '#A7F3D0', fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
-  trendsTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  trendsTitle: { color: colors.onAccent, fontSize: 20, fontWeight: '800' },
   trendsText: { color: '#E5E7EB', fontSize: 14 },
   styleCard: { gap: spacing.sm },
   styleCardPicture: { width: '100%', height: 110, borderRadius: radii.md },

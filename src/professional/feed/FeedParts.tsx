@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   followText: { color: colors.onAccent, fontWeight: '700', fontSize: 14 },
   followingText: { color: colors.accent },
   dimmed: { opacity: 0.45 },
-  slide: { backgroundColor: '#F1F3F5', alignItems: 'center', justifyContent: 'center' },
+  slide: { backgroundColor: colors.photoFill, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   retry: { gap: spacing.sm },
   expand: {

@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSoft, fontSize: 14, fontWeight: '600' },
   chipTextOn: { color: colors.accent },
   errorBox: {
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.errorPale,
     borderRadius: radii.md,
     padding: spacing.md,
     gap: spacing.xs,
@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     margin: 2,
-    backgroundColor: '#F1F3F5',
+    backgroundColor: colors.photoFill,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.sm,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { FEED_SPACES, FEED_STYLES, type FeedPost } from '@/professional/feed/feedModel';
-import { green, styles as kit } from '@/professional/businessKit';
+import { styles as kit } from '@/professional/businessKit';
 import { ScreenFrame } from '@/shell/ui/ScreenFrame';
 import { TextField } from '@/shell/ui/TextField';
 import { colors, radii, spacing } from '@/shell/ui/theme';
@@ -19,8 +19,6 @@ import { colors, radii, spacing } from '@/shell/ui/theme';
 import { liveStudioPorts } from './liveStudio';
 import { createStudio, INITIAL_STUDIO, type StudioPorts } from './studioController';
 import { CAPTION_MAX, CITY_MAX, postLine, TITLE_MAX } from './studioRules';
-
-const PALE_GREEN = '#eaf4eb';
 
 type StudioButtonProps = {
   label: string;
@@ -147,7 +145,7 @@ export function ProfessionalPublish({
           {notice}
         </Text>
       ) : null}
-      {loading ? <ActivityIndicator color={green} style={local.spinner} /> : null}
+      {loading ? <ActivityIndicator color={colors.accent} style={local.spinner} /> : null}
 
       {form && page ? (
         <View style={kit.panel}>
@@ -305,16 +303,16 @@ const local = StyleSheet.create({
   button: {
     minHeight: 43,
     borderRadius: radii.md,
-    backgroundColor: PALE_GREEN,
+    backgroundColor: colors.accentPale,
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: green },
+  primary: { backgroundColor: colors.accent },
   disabled: { opacity: 0.6 },
-  buttonText: { color: green, fontSize: 15, fontWeight: '800' },
+  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '800' },
   primaryText: { color: colors.onAccent },
-  notice: { color: green, fontSize: 15, fontWeight: '700' },
+  notice: { color: colors.accent, fontSize: 15, fontWeight: '700' },
   spinner: { margin: 18 },
   field: { gap: spacing.xs },
   label: { color: colors.textSoft, fontSize: 14, fontWeight: '700' },

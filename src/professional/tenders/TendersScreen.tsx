@@ -14,6 +14,7 @@ import {
 } from '@/professional/business/businessApi';
 import { Button, Status, styles } from '@/professional/businessKit';
 import { singleParam } from '@/shell/navigation/singleParam';
+import { colors } from '@/shell/ui/theme';
 import { TenderCard } from './TenderCard';
 import { projectTypes, shownTenders } from './tenderFilters';
 
@@ -133,7 +134,7 @@ export function Tenders({ read = businessRead }: { read?: typeof businessRead } 
           <TextInput
             accessibilityLabel="Kërko tenderim ose qytet"
             placeholder="Kërko sipas titullit ose qytetit"
-            placeholderTextColor="#6b7280"
+            placeholderTextColor={colors.hint}
             value={search}
             onChangeText={setSearch}
             style={styles.input}

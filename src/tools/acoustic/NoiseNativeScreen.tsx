@@ -10,6 +10,7 @@ import { handleProjectBack } from '@/shell/navigation/projectBack';
 import { useBackHome } from '@/shell/navigation/useBackHome';
 import { singleParam } from '@/shell/navigation/singleParam';
 import { fixedDecimals, shortestDecimal } from '@/tools/common/measureText';
+import { colors } from '@/shell/ui/theme';
 
 import { acousticBrief, acousticOneDecimal } from './acousticBrief';
 import { acousticPlan } from './acousticModel';
@@ -28,7 +29,7 @@ import {
   type CurrentSeal,
 } from './acousticTables';
 import { cancelNativeNoise, openNativeNoise } from './noiseBridge';
-import { Action, Choice, GREEN, LevelBar, Toggle } from './noiseParts';
+import { Action, Choice, LevelBar, Toggle } from './noiseParts';
 import {
   acousticCost,
   parseNativeNoiseResult,
@@ -434,7 +435,7 @@ export function NoiseNativeScreen({
             <TextInput
               accessibilityLabel="Sipërfaqja në metra katrorë"
               placeholder="p.sh. 4"
-              placeholderTextColor="#6B7280"
+              placeholderTextColor={colors.hint}
               keyboardType="decimal-pad"
               value={areaText}
               onChangeText={setAreaText}
@@ -444,7 +445,7 @@ export function NoiseNativeScreen({
             <TextInput
               accessibilityLabel="Çmimi për metër katror"
               placeholder="Sipas ofertës"
-              placeholderTextColor="#6B7280"
+              placeholderTextColor={colors.hint}
               keyboardType="decimal-pad"
               value={priceText}
               onChangeText={setPriceText}
@@ -475,50 +476,50 @@ export function NoiseNativeScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAF8' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, paddingBottom: 40 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  brand: { color: GREEN, fontWeight: '700', fontSize: 13, letterSpacing: 1 },
-  title: { fontSize: 26, fontWeight: '800', color: '#111827', marginTop: 8 },
-  subtitle: { fontSize: 14, color: '#4B5563', marginTop: 4 },
+  brand: { color: colors.accent, fontWeight: '700', fontSize: 13, letterSpacing: 1 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text, marginTop: 8 },
+  subtitle: { fontSize: 14, color: colors.muted, marginTop: 4 },
   error: {
-    color: '#B91C1C',
-    backgroundColor: '#FEF2F2',
+    color: colors.error,
+    backgroundColor: colors.errorPale,
     borderRadius: 10,
     padding: 12,
     marginTop: 12,
     fontSize: 14,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 16,
     marginTop: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: '#111827' },
-  section: { fontSize: 14, fontWeight: '700', color: GREEN, marginTop: 12 },
-  note: { fontSize: 13, color: '#4B5563', marginTop: 8, lineHeight: 18 },
-  label: { fontSize: 13, fontWeight: '700', color: '#111827', marginTop: 12 },
+  cardTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
+  section: { fontSize: 14, fontWeight: '700', color: colors.accent, marginTop: 12 },
+  note: { fontSize: 13, color: colors.muted, marginTop: 8, lineHeight: 18 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 12 },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
     marginTop: 6,
-    color: '#111827',
-    backgroundColor: '#FFFFFF',
+    color: colors.text,
+    backgroundColor: colors.surface,
   },
-  big: { fontSize: 44, fontWeight: '800', color: '#111827', marginTop: 6 },
+  big: { fontSize: 44, fontWeight: '800', color: colors.text, marginTop: 6 },
   unit: { fontSize: 18, fontWeight: '700' },
-  result: { fontSize: 22, fontWeight: '800', color: GREEN, marginTop: 12 },
-  noCost: { color: '#6B7280', fontSize: 16 },
+  result: { fontSize: 22, fontWeight: '800', color: colors.accent, marginTop: 12 },
+  noCost: { color: colors.hint, fontSize: 16 },
   first: { marginTop: 0 },
   pathRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  pathName: { fontSize: 14, color: '#111827', flex: 1 },
-  pathShare: { fontSize: 14, fontWeight: '700', color: '#111827' },
-  footer: { fontSize: 12, color: '#6B7280', marginTop: 20, lineHeight: 17 },
+  pathName: { fontSize: 14, color: colors.text, flex: 1 },
+  pathShare: { fontSize: 14, fontWeight: '700', color: colors.text },
+  footer: { fontSize: 12, color: colors.hint, marginTop: 20, lineHeight: 17 },
 });

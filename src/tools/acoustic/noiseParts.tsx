@@ -1,10 +1,9 @@
 // The small controls of the noise screen.
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { colors } from '@/shell/ui/theme';
 
 import { acousticOneDecimal } from './acousticBrief';
 
-export const GREEN = '#166534';
-const LIGHT_GREEN = '#EAF4EB';
 const AMBER = '#D97706';
 
 /** A radio card: "●  " or "○  " before the title, green when chosen. */
@@ -73,7 +72,7 @@ export function Toggle({
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: GREEN, false: '#D1D5DB' }}
+        trackColor={{ true: colors.accent, false: colors.fieldBorder }}
       />
     </View>
   );
@@ -106,7 +105,7 @@ export function LevelBar({
             styles.fill,
             {
               width: `${levelFill(value) * 100}%`,
-              backgroundColor: tone === 'amber' ? AMBER : GREEN,
+              backgroundColor: tone === 'amber' ? AMBER : colors.accent,
             },
           ]}
         />
@@ -118,26 +117,26 @@ export function LevelBar({
 const styles = StyleSheet.create({
   choice: {
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
     padding: 12,
     marginTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
-  choiceSelected: { borderColor: GREEN, backgroundColor: '#F0FDF4' },
-  choiceTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  detail: { fontSize: 13, color: '#4B5563', marginTop: 2 },
+  choiceSelected: { borderColor: colors.accent, backgroundColor: colors.accentWash },
+  choiceTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 13, color: colors.muted, marginTop: 2 },
   action: {
-    backgroundColor: GREEN,
+    backgroundColor: colors.accent,
     borderRadius: 12,
     paddingVertical: 13,
     paddingHorizontal: 16,
     alignItems: 'center',
     marginTop: 10,
   },
-  actionSecondary: { backgroundColor: LIGHT_GREEN },
-  actionText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  actionTextSecondary: { color: GREEN },
+  actionSecondary: { backgroundColor: colors.accentPale },
+  actionText: { color: colors.onAccent, fontWeight: '700', fontSize: 15 },
+  actionTextSecondary: { color: colors.accent },
   disabled: { opacity: 0.45 },
   toggle: {
     flexDirection: 'row',
@@ -146,14 +145,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  toggleTitle: { flex: 1, fontSize: 14, color: '#111827' },
+  toggleTitle: { flex: 1, fontSize: 14, color: colors.text },
   level: { marginTop: 10 },
   levelRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  levelValue: { fontSize: 14, fontWeight: '700', color: '#111827' },
+  levelValue: { fontSize: 14, fontWeight: '700', color: colors.text },
   track: {
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
     marginTop: 4,
     overflow: 'hidden',
   },

@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md },
   card: { ...cardSurface, gap: spacing.sm, padding: spacing.lg },
   errorCard: {
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.errorPale,
     borderColor: colors.error,
     borderRadius: radii.lg,
     borderWidth: 1,

@@ -197,7 +197,7 @@ export function useToolPage(options: ToolPageOptions): ToolPageControls & { view
       ) : null}
       {loading && !showError ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#166534" accessibilityLabel="Po hapet" />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Po hapet" />
         </View>
       ) : null}
     </View>

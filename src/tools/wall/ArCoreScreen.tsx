@@ -568,7 +568,7 @@ const styles = StyleSheet.create({
   link: { color: colors.accent, fontSize: 14, fontWeight: '700', marginTop: 6 },
   error: {
     color: colors.error,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.errorPale,
     borderRadius: 10,
     padding: 12,
     marginTop: 14,
@@ -593,7 +593,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   ruler: { flex: 1, height: 2, backgroundColor: '#4ADE80' },
-  value: { color: '#FFFFFF', fontSize: 48, fontWeight: '800', marginTop: 12 },
+  value: { color: colors.onAccent, fontSize: 48, fontWeight: '800', marginTop: 12 },
   units: { flexDirection: 'row', gap: 8, marginTop: 8 },
   unit: {
     borderRadius: 999,
@@ -602,11 +602,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF1A',
   },
   unitSelected: { backgroundColor: '#4ADE80' },
-  unitText: { color: '#FFFFFF', fontWeight: '700' },
+  unitText: { color: colors.onAccent, fontWeight: '700' },
   unitTextSelected: { color: '#0B1F14' },
   darkCaption: { color: '#BBF7D0', fontSize: 13, marginTop: 10 },
   tiles: { flexDirection: 'row', gap: 8, marginTop: 12 },
   tile: { flex: 1, backgroundColor: '#FFFFFF14', borderRadius: 12, padding: 10 },
   tileLabel: { color: '#86EFAC', fontSize: 12, fontWeight: '800' },
-  tileValue: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginTop: 2 },
+  tileValue: { color: colors.onAccent, fontSize: 15, fontWeight: '700', marginTop: 2 },
 });
