@@ -174,6 +174,20 @@ export function roadSteps(world: RoadWorld): Road {
         await p.getByLabel('Fjalëkalimi').fill(PASSWORD);
         await button(p, 'Hyr në llogari').click();
         await p.getByRole('tab', { name: /Projektet/ }).waitFor();
+        // Every tab label is drawn whole inside its tab, descenders included.
+        for (const tab of await p.getByRole('tab').all()) {
+          const cut = await tab.evaluate((node) => {
+            const tabBox = node.getBoundingClientRect();
+            const label = [...node.querySelectorAll('*')].find(
+              (child) => child.childElementCount === 0 && child.textContent?.trim(),
+            );
+            const box = label?.getBoundingClientRect();
+            return box && (box.bottom > tabBox.bottom || box.bottom > window.innerHeight)
+              ? `${label?.textContent} ends at ${box.bottom}, its tab at ${tabBox.bottom}`
+              : null;
+          });
+          if (cut) throw new Error(`A tab label is cut: ${cut}.`);
+        }
       },
     },
     {

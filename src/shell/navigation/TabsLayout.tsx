@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, Tabs, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { useCallback, useContext, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { businessApp as businessAppSetting } from '@/shell/buildSettings';
 import { postRoute } from '@/shell/post/postChoices';
@@ -9,6 +10,20 @@ import { PostOptionsSheet } from '@/shell/post/PostOptionsSheet';
 import { colors } from '@/shell/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const LABEL_LINE_HEIGHT = 16;
+// The tab item's own padding (5 above and below) and its icon box (28).
+const ITEM_CHROME = 38;
+
+/**
+ * The bar's height: room for the icon and a whole label line, which the system
+ * font scale enlarges, above the bottom inset. The bar's fixed default cut the
+ * label's descenders.
+ */
+export function tabBarHeight(fontScale: number, bottomInset: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return ITEM_CHROME + Math.ceil(LABEL_LINE_HEIGHT * scale) + bottomInset;
+}
 
 function tabIcon(active: IconName, inactive: IconName) {
   function TabIcon({
@@ -57,6 +72,9 @@ export function TabsLayout({ businessApp = businessAppSetting }: { businessApp?:
     [closeSheet, router],
   );
 
+  const { fontScale } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
   return (
     <View style={styles.fill}>
       <Tabs
@@ -65,6 +83,7 @@ export function TabsLayout({ businessApp = businessAppSetting }: { businessApp?:
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.hint,
           tabBarLabelStyle: styles.label,
+          tabBarStyle: { height: tabBarHeight(fontScale, bottomInset) },
         }}
       >
         <Tabs.Screen
@@ -115,7 +134,7 @@ export function PostTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A line height of its own, so descenders ("j" in "Projektet") are not cut at any font scale.
-  label: { fontSize: 11, fontWeight: '600', lineHeight: 16 },
+  label: { fontSize: 11, fontWeight: '600', lineHeight: LABEL_LINE_HEIGHT },
   postIcon: { overflow: 'visible' },
   postButton: {
     width: 60,
