@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Platform, Text } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { pendingScreen } from './PendingScreen';
 import { PostTab, TabsLayout } from './TabsLayout';
@@ -159,5 +159,22 @@ describe('the back key on a tab', () => {
     const taken: unknown[] = [];
     act(() => listeners.forEach((listener) => taken.push(listener())));
     expect(taken).not.toContain(true);
+  });
+});
+
+describe('the tab bar at the system font scale', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window, screen: window }));
+
+  it.each([1, 2, 3.1])('leaves a whole label line below the icon at %s×', (fontScale) => {
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } });
+    renderRouter(routes(false), { initialUrl: '/' });
+    const bar = screen.getByLabelText(/^Kreu, tab/).parent;
+    let node = bar;
+    // The bar is the nearest ancestor with a height of its own.
+    while (node && StyleSheet.flatten(node.props.style)?.height === undefined) node = node.parent;
+    const height = StyleSheet.flatten(node?.props.style)?.height as number;
+    // 5 + 28 + 5 of icon box and padding, then the 16-point label line scaled like its text.
+    expect(height).toBeGreaterThanOrEqual(38 + 16 * fontScale);
   });
 });
