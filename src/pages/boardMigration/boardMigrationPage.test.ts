@@ -4,7 +4,12 @@
 import { MIGRATION_PAGE } from '@/inspiration/saved/migrationPage';
 import { boardMigrationHTML } from '@/pages/generated/boardMigrationHTML';
 import { definePageHost } from '@/tools/pageKit/pageHost';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 
 jest.setTimeout(30_000);
 
@@ -14,12 +19,7 @@ const chromium = chromiumPerFile();
 const HOST = definePageHost({ ...MIGRATION_PAGE, replyEvent: 'none', loadErrorText: '' });
 
 let session: ToolPageSession | undefined;
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string): Promise<ToolPageSession> {
   session = await openToolPage(chromium(), {

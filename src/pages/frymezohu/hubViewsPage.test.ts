@@ -25,7 +25,12 @@ import { frymezohuHTML } from '@/pages/generated/frymezohuHTML';
 import { isJpegAddress } from '@/pages/shared/photoFit';
 import { formatEuro } from '@/shell/format';
 import { memoryFiles, memoryKeyValue } from '@/tools/pageKit/memoryPorts';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
 import { HUB_BACK_EVENT } from './page';
@@ -103,12 +108,7 @@ function largestPicture(): string {
 type Options = Partial<HubStart> & { picks?: (string | null)[]; board?: InspirationPost[] };
 
 let session: ToolPageSession | undefined;
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string, options: Options = {}) {
   const documents = memoryFiles('file:///documents/');

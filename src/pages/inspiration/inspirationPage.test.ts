@@ -7,7 +7,12 @@ import { lookReference, validInspirationReference } from '@/inspiration/look/ins
 import { inspirationCatalog } from '@/inspiration/look/lookCatalog';
 import { swipeResult } from '@/inspiration/look/swipeProfile';
 import { inspirationHTML } from '@/pages/generated/inspirationHTML';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 
 jest.setTimeout(90_000);
 
@@ -15,12 +20,7 @@ const chromium = chromiumPerFile();
 const { projects, swipeCards } = inspirationCatalog;
 
 let session: ToolPageSession | undefined;
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string, mode: 'look' | 'swipe') {
   const pushed: { pathname: string; params: Record<string, string> }[] = [];

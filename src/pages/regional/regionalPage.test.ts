@@ -5,7 +5,12 @@ import { COUNTIES } from '@/data/regionalFactors';
 import { regionalCostHtml } from '@/pages/generated/regionalCostHtml';
 import { formatEuro } from '@/shell/format';
 import { COST_FINISHES } from '@/tools/cost/projectCost';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 import { RATE_FILE } from '@local-backend/src/web/rateFile';
 import {
   pdfHandler,
@@ -26,12 +31,7 @@ let session: ToolPageSession | undefined;
 let pushed: { pathname: string; params?: Record<string, string> }[] = [];
 let saved: { fileName: string; base64: string }[] = [];
 
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string, fetchText: RegionalPorts['fetchText']) {
   pushed = [];

@@ -10,7 +10,12 @@ import { validTransfer } from '@/inspiration/colour/ralTransfer';
 import { ralScannerHTML } from '@/pages/generated/ralScannerHTML';
 import type { PickedImage } from '@/platform/imagePicker';
 import { memoryFiles, memoryKeyValue } from '@/tools/pageKit/memoryPorts';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 import { createPendingRALStore } from '@/tools/scanner/pendingRALScan';
 import { SCANNER_BUSY_TEXT, SCANNER_HOST, scannerHandlers } from '@/tools/scanner/scannerHandlers';
 
@@ -65,12 +70,7 @@ function bytesOf(base64: string): number {
 type Open = { ral?: string; picks?: (() => Promise<PickedImage | null>)[] };
 
 let session: ToolPageSession | undefined;
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string, options: Open = {}) {
   const documents = memoryFiles('file:///documents/');

@@ -2,7 +2,12 @@
  * @jest-environment node
  */
 import { thermalHTML } from '@/pages/generated/thermalHTML';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 import { THERMAL_HOST, thermalHandlers } from '@/tools/thermal/thermalHost';
 import { calculateThermal } from '@/tools/thermal/thermalModel';
 import { defaultThermalInput, parseThermalInput } from '@/tools/thermal/thermalRecords';
@@ -17,12 +22,7 @@ let session: ToolPageSession | undefined;
 let pushed: { pathname: string; params: Record<string, string> }[] = [];
 let backs = 0;
 
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string): Promise<ToolPageSession> {
   pushed = [];

@@ -4,7 +4,12 @@
 import type { Page } from 'playwright-core';
 
 import { wallToolsHTML } from '@/pages/generated/wallToolsHTML';
-import { chromiumPerFile, openToolPage, type ToolPageSession } from '@/tools/pageKit/pageHarness';
+import {
+  chromiumPerFile,
+  closeAfterEach,
+  openToolPage,
+  type ToolPageSession,
+} from '@/tools/pageKit/pageHarness';
 import { WALL_HOST, wallHandlers, type WallMode } from '@/tools/wall/wallHost';
 import { wallWorkCost, type WallMeasurement } from '@/tools/wall/wallMeasurement';
 
@@ -28,12 +33,7 @@ const WALL: WallMeasurement = {
 let session: ToolPageSession | undefined;
 let pushed: { pathname: string; params: Record<string, string> }[] = [];
 
-afterEach(async () => {
-  const problems = session?.record.problems ?? [];
-  await session?.close();
-  session = undefined;
-  expect(problems).toEqual([]);
-});
+closeAfterEach(() => session);
 
 async function open(name: string, mode: WallMode, measurement: WallMeasurement | null) {
   pushed = [];

@@ -83,6 +83,22 @@ export function chromiumPerFile(options: ChromiumOptions = {}): () => Browser {
   };
 }
 
+/**
+ * Closes the test's page after each test and fails the test when the page
+ * recorded a problem (a policy violation, a page error, an undeclared request).
+ */
+export function closeAfterEach(current: () => ToolPageSession | undefined): void {
+  let closed: ToolPageSession | undefined;
+  afterEach(async () => {
+    const session = current();
+    if (!session || session === closed) return;
+    closed = session;
+    const problems = session.record.problems;
+    await session.close();
+    expect(problems).toEqual([]);
+  });
+}
+
 export async function openToolPage(
   browser: Browser,
   options: ToolPageHarnessOptions,
