@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { setupLocalBackend } from '@local-backend/testing';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
-import { testSession } from '@/shell/testing/scriptedAuth';
+import { signedInState } from '@/shell/testing/scriptedAuth';
 
 import { createFeedBackend } from './feedBackend';
 import { ProfessionalFeed, type FeedScreenPorts } from './ProfessionalFeedScreen';
@@ -28,16 +28,9 @@ function portsOf(client: SupabaseClient): FeedScreenPorts {
 async function open(who: 'client' | 'studio', url: string) {
   const client = await backend().signIn(who);
   const id = backend().users.find((user) => user.key === who)!.id;
-  const state: AuthSessionState = {
-    session: testSession(id),
-    loading: false,
-    signingOut: false,
-    error: '',
-    retry: () => {},
+  const state: AuthSessionState = signedInState(id, {
     access: who === 'client' ? 'client' : 'professional',
-    retryAccess: () => {},
-    signOut: async () => {},
-  };
+  });
   const ports = portsOf(client);
   renderRouter(
     {

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
-import { testSession } from '@/shell/testing/scriptedAuth';
+import { signedInState } from '@/shell/testing/scriptedAuth';
 
 import { Comments, FeedEngagementBar } from './FeedEngagementBar';
 import type {
@@ -80,16 +80,7 @@ function ports(pages: (query: FeedQuery) => FeedPage) {
 }
 
 function session(access: AuthSessionState['access'] = 'client'): AuthSessionState {
-  return {
-    session: testSession(OWN),
-    loading: false,
-    signingOut: false,
-    error: '',
-    retry: () => {},
-    access,
-    retryAccess: () => {},
-    signOut: async () => {},
-  };
+  return signedInState(OWN, { access });
 }
 
 async function show(

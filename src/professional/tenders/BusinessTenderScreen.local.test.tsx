@@ -14,7 +14,7 @@ import {
 } from '@/professional/business/businessApi';
 import { createFeedBackend } from '@/professional/feed/feedBackend';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
-import { testSession } from '@/shell/testing/scriptedAuth';
+import { signedInState } from '@/shell/testing/scriptedAuth';
 
 import { BusinessTender, type TenderPorts } from './BusinessTenderScreen';
 
@@ -93,16 +93,7 @@ function portsOf(client: SupabaseClient): TenderPorts {
 async function openAsCraft(requestId: string) {
   const client = await backend().signIn('craft');
   const id = backend().users.find((user) => user.key === 'craft')!.id;
-  const state: AuthSessionState = {
-    session: testSession(id),
-    loading: false,
-    signingOut: false,
-    error: '',
-    retry: () => {},
-    access: 'professional',
-    retryAccess: () => {},
-    signOut: async () => {},
-  };
+  const state: AuthSessionState = signedInState(id, { access: 'professional' });
   const ports = portsOf(client);
   renderRouter(
     {

@@ -7,7 +7,7 @@ import { alert } from '@/platform/alert/alert';
 
 import { AccountMenu } from './AccountMenu';
 import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
-import { deferred, testSession } from '@/shell/testing/scriptedAuth';
+import { deferred, signedInState } from '@/shell/testing/scriptedAuth';
 
 jest.mock('@/platform/alert/alert', () => ({ alert: jest.fn() }));
 
@@ -21,17 +21,7 @@ const CLIENT_ENTRIES = [
 ];
 
 function session(overrides: Partial<AuthSessionState> = {}): AuthSessionState {
-  return {
-    session: testSession('ana'),
-    loading: false,
-    signingOut: false,
-    error: '',
-    retry: () => {},
-    access: 'client',
-    retryAccess: () => {},
-    signOut: async () => {},
-    ...overrides,
-  };
+  return signedInState('ana', overrides);
 }
 
 function stub(name: string) {

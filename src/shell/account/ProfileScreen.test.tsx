@@ -8,8 +8,8 @@ import { LEGACY_OWNER_KEY, MIGRATED_PREFIX } from '@/inspiration/saved/savedInsp
 import type { MigrationPorts } from '@/inspiration/saved/SavedInspirationMigration';
 import { alert, type AlertButton } from '@/platform/alert/alert';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
-import { AuthSessionContext, type AuthSessionState } from '@/shell/auth/authSession';
-import { deferred, testSession } from '@/shell/testing/scriptedAuth';
+import { AuthSessionContext } from '@/shell/auth/authSession';
+import { deferred, signedInState } from '@/shell/testing/scriptedAuth';
 
 import type { NetworkRecord, ProfileBackend, ProjectsAnswer, UserAnswer } from './profileBackend';
 import type { ProfileProjectRow } from './profileRules';
@@ -94,17 +94,7 @@ async function show(
   jest
     .mocked(useAccountVerification)
     .mockReturnValue({ verified, error, refresh: verificationRefresh });
-  const session = testSession('ana');
-  const state: AuthSessionState = {
-    session,
-    loading: false,
-    signingOut: false,
-    error: '',
-    retry: () => {},
-    access: 'client',
-    retryAccess: () => {},
-    signOut: async () => {},
-  };
+  const state = signedInState('ana');
   renderRouter(
     {
       _layout: () => (

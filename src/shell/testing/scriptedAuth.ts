@@ -1,6 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { AuthBackend, AuthEventListener } from '@/shell/auth/authBackend';
+import type { AuthSessionState } from '@/shell/auth/authSession';
 
 export type Deferred<T> = {
   promise: Promise<T>;
@@ -35,6 +36,24 @@ export function testSession(
       app_metadata: { provider },
       user_metadata: {},
     },
+  };
+}
+
+/** A settled session of a signed-in user, as screens read it; a test overrides what it needs. */
+export function signedInState(
+  userId: string,
+  overrides: Partial<AuthSessionState> = {},
+): AuthSessionState {
+  return {
+    session: testSession(userId),
+    loading: false,
+    signingOut: false,
+    error: '',
+    retry: () => {},
+    access: 'client',
+    retryAccess: () => {},
+    signOut: async () => {},
+    ...overrides,
   };
 }
 
