@@ -2,6 +2,7 @@
 // Swiss francs at the day's rate, handed on to a project request or a material request.
 import { COUNTIES, countyOfTown, type CountyId } from '@/data/regionalFactors';
 import { createBridge } from '@/pages/shared/bridge';
+import { h } from '@/pages/shared/dom';
 import { formatEuro, formatNumber } from '@/shell/format';
 import { parseRegionalTransfer, type RegionalTarget } from '@/tools/regional/regionalTransfer';
 import { COST_FINISHES, type BuildingKind, type CostFinishId } from '@/tools/cost/projectCost';
@@ -118,11 +119,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
   props: { className?: string; text?: string } = {},
   ...children: (Node | null)[]
 ): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.className) node.className = props.className;
-  if (props.text !== undefined) node.textContent = props.text;
-  for (const child of children) if (child) node.appendChild(child);
-  return node;
+  return h(tag, { class: props.className || undefined }, props.text, ...children);
 }
 
 function field(label: string, control: HTMLElement, hint?: string): HTMLElement {

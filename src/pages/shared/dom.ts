@@ -20,3 +20,15 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   }
   return node;
 }
+
+/** An element with its class and text, appended to `parent`. */
+export function appendNode<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  parent: HTMLElement,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = h(tag, { class: className || undefined }, text);
+  parent.append(node);
+  return node;
+}

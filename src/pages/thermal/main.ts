@@ -1,5 +1,6 @@
 // The insulation and window savings page: the form, the figures on every
 // change, and the two hand-offs, which the host checks again.
+import { appendNode } from '@/pages/shared/dom';
 import { createBridge } from '@/pages/shared/bridge';
 import {
   climates,
@@ -34,33 +35,20 @@ let form: ThermalForm = initialForm();
 
 const root = document.getElementById('root')!;
 
-function node<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent: HTMLElement,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  parent.appendChild(element);
-  return element;
-}
-
 const inputs = new Map<TextField, HTMLInputElement>();
 const problems = new Map<TextField, HTMLElement>();
 const choiceButtons: { kind: keyof ThermalChoices; id: string; button: HTMLButtonElement }[] = [];
 
 function fieldRow(parent: HTMLElement, spec: FieldSpec): void {
-  const row = node('label', 'tc-field', parent);
-  const label = node(
+  const row = appendNode('label', 'tc-field', parent);
+  const label = appendNode(
     'span',
     'tc-label',
     row,
     spec.unit ? `${spec.label} (${spec.unit})` : spec.label,
   );
   label.id = `label-${spec.field}`;
-  const input = node('input', 'tc-input', row);
+  const input = appendNode('input', 'tc-input', row);
   input.type = 'text';
   input.inputMode = 'decimal';
   input.id = `field-${spec.field}`;
@@ -70,7 +58,7 @@ function fieldRow(parent: HTMLElement, spec: FieldSpec): void {
     form = { ...form, texts: { ...form.texts, [spec.field]: input.value } };
     refresh();
   });
-  const problem = node('span', 'tc-problem', row);
+  const problem = appendNode('span', 'tc-problem', row);
   problem.setAttribute('role', 'alert');
   inputs.set(spec.field, input);
   problems.set(spec.field, problem);
@@ -81,15 +69,15 @@ function choiceList<K extends keyof ThermalChoices>(
   kind: K,
   rows: readonly { id: ThermalChoices[K]; name: string; detail?: string }[],
 ): void {
-  const list = node('div', 'tc-choices', parent);
+  const list = appendNode('div', 'tc-choices', parent);
   list.setAttribute('role', 'radiogroup');
   for (const row of rows) {
-    const button = node('button', 'tc-choice', list);
+    const button = appendNode('button', 'tc-choice', list);
     button.type = 'button';
     button.setAttribute('role', 'radio');
     button.dataset.choice = `${kind}:${row.id}`;
-    node('span', 'tc-choice-name', button, row.name);
-    if (row.detail) node('span', 'tc-choice-detail', button, row.detail);
+    appendNode('span', 'tc-choice-name', button, row.name);
+    if (row.detail) appendNode('span', 'tc-choice-detail', button, row.detail);
     button.addEventListener('click', () => {
       form = choose(form, kind, row.id);
       // The values that hang on the choice were filled in; show them.
@@ -103,13 +91,13 @@ function choiceList<K extends keyof ThermalChoices>(
 }
 
 function section(title: string, parent: HTMLElement = root): HTMLElement {
-  const card = node('section', 'tc-card', parent);
-  node('h2', 'tc-section', card, title);
+  const card = appendNode('section', 'tc-card', parent);
+  appendNode('h2', 'tc-section', card, title);
   return card;
 }
 
-node('h1', 'tc-title', root, 'Kursimi & Izolimi');
-node(
+appendNode('h1', 'tc-title', root, 'Kursimi & Izolimi');
+appendNode(
   'p',
   'tc-lead',
   root,
@@ -118,14 +106,14 @@ node(
 
 const results = section('Rezultati');
 results.id = 'results';
-const savings = node('p', 'tc-big', results);
+const savings = appendNode('p', 'tc-big', results);
 savings.id = 'result-savings';
-const savingsEuro = node('p', 'tc-muted', results);
+const savingsEuro = appendNode('p', 'tc-muted', results);
 savingsEuro.id = 'result-savings-euro';
-const facts = node('dl', 'tc-facts', results);
+const facts = appendNode('dl', 'tc-facts', results);
 function fact(label: string, id: string): HTMLElement {
-  node('dt', '', facts, label);
-  const value = node('dd', '', facts);
+  appendNode('dt', '', facts, label);
+  const value = appendNode('dd', '', facts);
   value.id = id;
   return value;
 }
@@ -133,10 +121,10 @@ const investment = fact('Investimi', 'result-investment');
 const payback = fact('Shlyerja e thjeshtë', 'result-payback');
 const hvac = fact('Ulja e kostos së ngrohjes/ftohjes', 'result-hvac');
 const bill = fact('Ulja e faturës elektrike', 'result-bill');
-node('h3', 'tc-subtitle', results, 'Kosto mujore e ngrohjes dhe ftohjes: sot → pas');
-const monthTable = node('table', 'tc-months', results);
+appendNode('h3', 'tc-subtitle', results, 'Kosto mujore e ngrohjes dhe ftohjes: sot → pas');
+const monthTable = appendNode('table', 'tc-months', results);
 monthTable.id = 'result-months';
-const invalidNote = node('p', 'tc-problem', results);
+const invalidNote = appendNode('p', 'tc-problem', results);
 invalidNote.id = 'result-invalid';
 
 const home = section('Banesa');
@@ -173,33 +161,33 @@ for (const spec of FIELD_GROUPS.climate) fieldRow(climate, spec);
 const prices = section('Çmimet');
 for (const spec of FIELD_GROUPS.prices) fieldRow(prices, spec);
 
-const more = node('details', 'tc-card tc-more', root);
-node('summary', 'tc-section', more, 'Më shumë parametra');
+const more = appendNode('details', 'tc-card tc-more', root);
+appendNode('summary', 'tc-section', more, 'Më shumë parametra');
 for (const spec of FIELD_GROUPS.more) fieldRow(more, spec);
 
-const actions = node('div', 'tc-actions', root);
-const status = node('p', 'tc-problem', actions);
+const actions = appendNode('div', 'tc-actions', root);
+const status = appendNode('p', 'tc-problem', actions);
 status.id = 'status';
 status.setAttribute('role', 'alert');
-const projectButton = node('button', 'tc-button', actions, 'Kërko ofertë me këtë llogaritje');
+const projectButton = appendNode('button', 'tc-button', actions, 'Kërko ofertë me këtë llogaritje');
 projectButton.id = 'send-project';
-const materialsButton = node(
+const materialsButton = appendNode(
   'button',
   'tc-button tc-secondary',
   actions,
   'Materiale izolimi në dyqane',
 );
 materialsButton.id = 'send-materials';
-const backButton = node('button', 'tc-button tc-secondary', actions, 'Kthehu');
+const backButton = appendNode('button', 'tc-button tc-secondary', actions, 'Kthehu');
 backButton.id = 'send-back';
 
-const sources = node('section', 'tc-sources', root);
-node('h2', 'tc-section', sources, 'Burime');
+const sources = appendNode('section', 'tc-sources', root);
+appendNode('h2', 'tc-section', sources, 'Burime');
 for (const reference of REFERENCES) {
-  const link = node('a', 'tc-link', sources, `${reference.label} ↗`);
+  const link = appendNode('a', 'tc-link', sources, `${reference.label} ↗`);
   link.href = reference.href;
 }
-node(
+appendNode(
   'p',
   'tc-muted',
   sources,
@@ -246,10 +234,10 @@ function refresh(): void {
   bill.textContent = figures.billReduction;
   monthTable.replaceChildren();
   for (const month of figures.months) {
-    const row = node('tr', '', monthTable);
-    node('th', '', row, month.name);
-    node('td', '', row, month.before);
-    node('td', '', row, month.after);
+    const row = appendNode('tr', '', monthTable);
+    appendNode('th', '', row, month.name);
+    appendNode('td', '', row, month.before);
+    appendNode('td', '', row, month.after);
   }
 }
 

@@ -1,6 +1,7 @@
 // The wall tools page: the wall from its host (or typed here), priced for
 // painting, plastering or tiling, and in measure mode measured again with the
 // rear camera's picture and the phone's orientation.
+import { appendNode } from '@/pages/shared/dom';
 import { createBridge } from '@/pages/shared/bridge';
 import { formatNumber } from '@/shell/format';
 import type { Vector3 } from '@/tools/wall/distanceMeasurement';
@@ -22,19 +23,6 @@ import './style.css';
 const bridge = createBridge('dovanel:wall-reply');
 const root = document.getElementById('root')!;
 
-function node<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  parent: HTMLElement,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  parent.appendChild(element);
-  return element;
-}
-
 /** A decimal text with its first comma read as the point; null when it is no number. */
 function decimal(text: string): number | null {
   const plain = text.trim().replace(',', '.');
@@ -44,9 +32,9 @@ function decimal(text: string): number | null {
 }
 
 function field(parent: HTMLElement, id: string, label: string, value: string): HTMLInputElement {
-  const row = node('label', 'aw-field', parent);
-  node('span', 'aw-label', row, label);
-  const input = node('input', 'aw-input', row);
+  const row = appendNode('label', 'aw-field', parent);
+  appendNode('span', 'aw-label', row, label);
+  const input = appendNode('input', 'aw-input', row);
   input.type = 'text';
   input.inputMode = 'decimal';
   input.id = id;
@@ -55,7 +43,12 @@ function field(parent: HTMLElement, id: string, label: string, value: string): H
 }
 
 function button(parent: HTMLElement, id: string, label: string, secondary = false) {
-  const element = node('button', secondary ? 'aw-button aw-secondary' : 'aw-button', parent, label);
+  const element = appendNode(
+    'button',
+    secondary ? 'aw-button aw-secondary' : 'aw-button',
+    parent,
+    label,
+  );
   element.type = 'button';
   element.id = id;
   return element;
@@ -76,21 +69,21 @@ const METHODS: Record<WallMeasurement['method'], string> = {
 let mode: 'measure' | 'cost' = 'cost';
 let wall: WallMeasurement | null = null;
 
-node('h1', 'aw-title', root, 'Matësi AR');
-const status = node('p', 'aw-error', root);
+appendNode('h1', 'aw-title', root, 'Matësi AR');
+const status = appendNode('p', 'aw-error', root);
 status.id = 'status';
 status.setAttribute('role', 'alert');
 
 // The wall.
-const wallCard = node('section', 'aw-card', root);
-node('h2', 'aw-section', wallCard, 'Muri');
-const wallFacts = node('p', 'aw-facts', wallCard);
+const wallCard = appendNode('section', 'aw-card', root);
+appendNode('h2', 'aw-section', wallCard, 'Muri');
+const wallFacts = appendNode('p', 'aw-facts', wallCard);
 wallFacts.id = 'wall-facts';
-const manual = node('div', 'aw-manual', wallCard);
+const manual = appendNode('div', 'aw-manual', wallCard);
 const widthInput = field(manual, 'manual-width', 'Gjatësia e murit (m)', '');
 const heightInput = field(manual, 'manual-height', 'Lartësia (m)', '');
 const manualButton = button(manual, 'manual-apply', 'Përdor këto përmasa');
-const manualError = node('p', 'aw-error', manual);
+const manualError = appendNode('p', 'aw-error', manual);
 
 manualButton.addEventListener('click', () => {
   const typed = validWallMeasurement({
@@ -105,11 +98,11 @@ manualButton.addEventListener('click', () => {
 });
 
 // The cost.
-const costCard = node('section', 'aw-card', root);
-node('h2', 'aw-section', costCard, 'Kosto e punës');
-const works = node('div', 'aw-works', costCard);
+const costCard = appendNode('section', 'aw-card', root);
+appendNode('h2', 'aw-section', costCard, 'Kosto e punës');
+const works = appendNode('div', 'aw-works', costCard);
 const workButtons = wallWorkRates.map((rate) => {
-  const choice = node('button', 'aw-choice', works, rate.name);
+  const choice = appendNode('button', 'aw-choice', works, rate.name);
   choice.type = 'button';
   choice.dataset.work = rate.id;
   return { rate, choice };
@@ -118,9 +111,9 @@ const openingsInput = field(costCard, 'openings', 'Hapjet (dyer, dritare) në m�
 const materialInput = field(costCard, 'material-price', 'Materiali (lek / m²)', '');
 const labourInput = field(costCard, 'labour-price', 'Puna (lek / m²)', '');
 const wasteInput = field(costCard, 'waste', 'Humbje materiali (0–30 %)', '10');
-const breakdown = node('dl', 'aw-breakdown', costCard);
+const breakdown = appendNode('dl', 'aw-breakdown', costCard);
 breakdown.id = 'cost';
-const costError = node('p', 'aw-error', costCard);
+const costError = appendNode('p', 'aw-error', costCard);
 costError.id = 'cost-error';
 
 function chooseWork(id: string): void {
@@ -167,16 +160,16 @@ function refreshCost(): void {
     ['Gjithsej', lek(cost.total), 'cost-total'],
   ];
   for (const [label, value, id] of rows) {
-    node('dt', '', breakdown, label);
-    node('dd', '', breakdown, value).id = id;
+    appendNode('dt', '', breakdown, label);
+    appendNode('dd', '', breakdown, value).id = id;
   }
 }
 
 // The camera measurement (measure mode only).
-const cameraCard = node('section', 'aw-card', root);
+const cameraCard = appendNode('section', 'aw-card', root);
 cameraCard.hidden = true;
-node('h2', 'aw-section', cameraCard, 'Mat me kamerën');
-node(
+appendNode('h2', 'aw-section', cameraCard, 'Mat me kamerën');
+appendNode(
   'p',
   'aw-muted',
   cameraCard,
@@ -188,19 +181,19 @@ const cameraHeightInput = field(
   'Lartësia e telefonit nga dyshemeja (0,6–1,8 m)',
   '1,5',
 );
-const video = node('video', 'aw-video', cameraCard);
+const video = appendNode('video', 'aw-video', cameraCard);
 video.muted = true;
 video.playsInline = true;
 video.setAttribute('playsinline', '');
 video.hidden = true;
 const cameraStart = button(cameraCard, 'camera-start', 'Hap kamerën');
-const steps = node('div', 'aw-steps', cameraCard);
+const steps = appendNode('div', 'aw-steps', cameraCard);
 const markA = button(steps, 'mark-a', 'Shëno pikën A', true);
 const markB = button(steps, 'mark-b', 'Shëno pikën B', true);
 const markTop = button(steps, 'mark-top', 'Shëno majën mbi B', true);
-const cameraStatus = node('p', 'aw-muted', cameraCard);
+const cameraStatus = appendNode('p', 'aw-muted', cameraCard);
 cameraStatus.id = 'camera-status';
-const cameraError = node('p', 'aw-error', cameraCard);
+const cameraError = appendNode('p', 'aw-error', cameraCard);
 cameraError.id = 'camera-error';
 
 let stream: MediaStream | null = null;
@@ -319,7 +312,7 @@ window.addEventListener('dovanel:wall-stop', stopSensors);
 setSteps(false);
 
 // The hand-offs.
-const actions = node('div', 'aw-actions', root);
+const actions = appendNode('div', 'aw-actions', root);
 const projectButton = button(actions, 'send-project', 'Kërko ofertë për këtë mur');
 const calculatorButton = button(actions, 'send-calculator', 'Hap në kalkulator', true);
 const remeasureButton = button(actions, 'send-remeasure', 'Mat sërish', true);
