@@ -3,7 +3,7 @@ import { countyById, type County, type CountyId } from '@/data/regionalFactors';
 import {
   calculateProjectCost,
   CATEGORY_DEFAULTS,
-  GROUP_LABELS,
+  groupTotals,
   type BuildingKind,
   type CostFinishId,
   type CostGroup,
@@ -75,14 +75,7 @@ export function regionalEstimate(answers: RegionalAnswers): RegionalEstimate {
       amount: amountCents / 100,
     };
   });
-  const groups: CostGroup[] = [];
-  let subtotalCents = 0;
-  for (const { id, label } of GROUP_LABELS) {
-    const cents = groupCents.get(id);
-    if (cents === undefined) continue;
-    subtotalCents += cents;
-    groups.push({ id, label, amount: cents / 100 });
-  }
+  const { groups, subtotalCents } = groupTotals(groupCents);
   const reserveCents = toCents(base.reserve, county.factor);
   const totalCents = subtotalCents + reserveCents;
   return {

@@ -384,6 +384,22 @@ function furnitureItems(input: ProjectCostInput): LineItem[] {
 }
 
 /** Prices a project; throws the Albanian text of the first check that fails. */
+/** The groups that have lines, in their fixed order, and their sum, from each group's cents. */
+export function groupTotals(groupCents: ReadonlyMap<string, number>): {
+  groups: CostGroup[];
+  subtotalCents: number;
+} {
+  const groups: CostGroup[] = [];
+  let subtotalCents = 0;
+  for (const { id, label } of GROUP_LABELS) {
+    const amount = groupCents.get(id);
+    if (amount === undefined) continue;
+    subtotalCents += amount;
+    groups.push({ id, label, amount: amount / 100 });
+  }
+  return { groups, subtotalCents };
+}
+
 export function calculateProjectCost(input: ProjectCostInput): ProjectCostEstimate {
   checkInput(input);
   const { area: a, bathrooms: b, kind, category } = input;
@@ -416,14 +432,7 @@ export function calculateProjectCost(input: ProjectCostInput): ProjectCostEstima
     });
   }
 
-  const groups: CostGroup[] = [];
-  let subtotalCents = 0;
-  for (const { id, label } of GROUP_LABELS) {
-    const amount = groupCents.get(id);
-    if (amount === undefined) continue;
-    subtotalCents += amount;
-    groups.push({ id, label, amount: amount / 100 });
-  }
+  const { groups, subtotalCents } = groupTotals(groupCents);
   const reserveCents = input.includeReserve
     ? Math.round(
         ((groupCents.get('works') ?? 0) + (groupCents.get('furniture') ?? 0)) * RESERVE_SHARE,
