@@ -4,7 +4,7 @@ import { findRAL } from '@/data/ralCatalog';
 import type { HubReference } from '@/inspiration/library/hubReference';
 import { LEVELS, SPACES, type Level } from '@/inspiration/library/inspirationStyles';
 import { pictureAddress } from '@/inspiration/saved/pictureAddress';
-import { h } from '@/pages/shared/dom';
+import { button, h } from '@/pages/shared/dom';
 
 import { costFigures, costReference, type CostChoice } from './costModel';
 import type { HubContext } from './hubContext';
@@ -16,14 +16,8 @@ export const EXPIRED_TEXT = 'Kjo referencë ka skaduar.';
 const COST_TITLE = 'Kostoja e pamjes';
 const CHOICE_INVALID_TEXT = 'Kontrollo nivelin dhe sipërfaqen 10–250 m².';
 
-function button(label: string, onPress: () => void, kind = 'primary'): HTMLButtonElement {
-  const node = h(
-    'button',
-    { type: 'button', class: kind === 'primary' ? 'button primary' : 'button' },
-    label,
-  );
-  node.addEventListener('click', onPress);
-  return node;
+function costButton(label: string, onPress: () => void, kind = 'primary'): HTMLButtonElement {
+  return button(label, onPress, kind === 'primary' ? 'button primary' : 'button');
 }
 
 /** The page's top row: its back button leaves the view as the phone's back key does. */
@@ -45,7 +39,7 @@ function expiredView(context: HubContext): HTMLElement {
       'section',
       { class: 'cost cost-expired' },
       h('p', { class: 'notice' }, EXPIRED_TEXT),
-      button('Shiko fotot e rubrikës', () => context.showHub()),
+      costButton('Shiko fotot e rubrikës', () => context.showHub()),
     ),
   );
 }
@@ -160,9 +154,9 @@ export function openCostView(context: HubContext, reference: HubReference | null
     h(
       'div',
       { class: 'actions' },
-      button('Kërko ofertë', () => handOn('project')),
-      button('Materiale', () => handOn('materials'), 'secondary'),
-      button(
+      costButton('Kërko ofertë', () => handOn('project')),
+      costButton('Materiale', () => handOn('materials'), 'secondary'),
+      costButton(
         'Ndaj kartelën',
         () =>
           void shareCardOf(

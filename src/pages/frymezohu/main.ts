@@ -1,6 +1,7 @@
 // The inspiration hub page: one root, a stack of views (the hub grid at the
 // bottom) and at most one dialog over them. Board and hand-offs go through the
 // host; the page itself only loads pictures from the product web origin.
+import '@/pages/shared/toolPage.css';
 import { curatedPalette } from '@/data/inspirationHub';
 import { curatedPosts } from '@/inspiration/hub/curatedHub';
 import { validHubReference } from '@/inspiration/library/hubReference';

@@ -1,6 +1,7 @@
 // Shop the Look (room pictures with material hotspots) and Swipe & Match (ten
 // rooms liked or passed, ending in a style profile). Everything it shows comes
 // from the app's own catalog module; the host only gives the mode.
+import '@/pages/shared/toolPage.css';
 import { findRAL } from '@/data/ralCatalog';
 import { materialCategories } from '@/inspiration/colour/colour';
 import {
@@ -18,17 +19,11 @@ import { createBridge, type HostReply } from '@/pages/shared/bridge';
 
 import { pictureOf } from './pictures';
 import './style.css';
-import { h, type Child } from '@/pages/shared/dom';
+import { h, type Child, button } from '@/pages/shared/dom';
 
 const REPLY_EVENT = 'dovanel:inspiration-reply';
 const bridge = createBridge(REPLY_EVENT);
 const { projects, swipeCards } = inspirationCatalog;
-
-function button(label: string, onPress: () => void, className = 'button'): HTMLButtonElement {
-  const node = h('button', { type: 'button', class: className }, label);
-  node.addEventListener('click', onPress);
-  return node;
-}
 
 function fill(node: HTMLElement, ...children: Child[]): void {
   node.replaceChildren(...children.filter((child): child is Node | string => Boolean(child)));

@@ -1,5 +1,6 @@
 // The colour scanner page: a photo from the host, up to three points placed on
 // it, the nearest RAL colours under the chosen light, and the three hand-offs.
+import '@/pages/shared/toolPage.css';
 import licence from '@/data/ralCatalog.LICENSE.txt';
 import { findRAL, ralCatalog, type RALColor } from '@/data/ralCatalog';
 import {
@@ -36,7 +37,7 @@ import {
   type ScanState,
 } from './scanModel';
 import './style.css';
-import { h } from '@/pages/shared/dom';
+import { h, button } from '@/pages/shared/dom';
 
 const bridge = createBridge(SCANNER_REPLY_EVENT);
 
@@ -75,12 +76,6 @@ async function ask(type: string, payload?: unknown): Promise<unknown> {
     return undefined;
   }
   return reply.result;
-}
-
-function button(label: string, onPress: () => void, className = 'button'): HTMLButtonElement {
-  const node = h('button', { type: 'button', class: className }, label);
-  node.addEventListener('click', onPress);
-  return node;
 }
 
 async function takePhoto(kind: 'camera' | 'gallery'): Promise<void> {

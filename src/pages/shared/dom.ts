@@ -32,3 +32,14 @@ export function appendNode<K extends keyof HTMLElementTagNameMap>(
   parent.append(node);
   return node;
 }
+
+/** A button that runs `onPress` when clicked. */
+export function button(
+  label: string,
+  onPress: () => void,
+  className = 'button',
+): HTMLButtonElement {
+  const node = h('button', { type: 'button', class: className }, label);
+  node.addEventListener('click', onPress);
+  return node;
+}
