@@ -2,16 +2,15 @@
 // with culori (D65 Lab), over one fixed set of random colours. Runs itself
 // twice: with the JIT, and with --jitless as a stand-in for the phone's engine.
 //   npm run bench:colour
-import { spawnSync } from 'child_process';
-
 import { converter, differenceCiede2000, nearest, type Lab65 } from 'culori';
 
 import { ralCatalog } from '../src/data/ralCatalog';
 import { matchRAL, type RgbColor } from '../src/inspiration/colour/colour';
 
+import { runWithAndWithoutJit } from './jitRuns';
+
 const COLOURS = 10_000;
 const JITLESS_TARGET_MS = 0.3;
-const CHILD_FLAG = '--child';
 
 // Small fixed-seed generator, so every run measures the same colours.
 function randomColours(count: number, seed: number): RgbColor[] {
@@ -81,34 +80,17 @@ function report(label: string, result: { ours: number; library: number; agree: n
   ].join('\n');
 }
 
-if (process.argv.includes(CHILD_FLAG)) {
-  process.stdout.write(JSON.stringify(measure()));
-} else {
-  let failed = false;
-  for (const [label, flags] of [
-    ['With JIT', []],
-    ['Jitless (--jitless)', ['--jitless']],
-  ] as const) {
-    const child = spawnSync(
-      process.execPath,
-      [...flags, '--import', 'tsx', __filename, CHILD_FLAG],
-      { encoding: 'utf8', maxBuffer: 1 << 20 },
-    );
-    if (child.status !== 0) {
-      console.error(child.stderr);
-      process.exit(1);
-    }
-    const result = JSON.parse(child.stdout) as { ours: number; library: number; agree: number };
-    console.log(report(`${label}, ${COLOURS} colours`, result));
-    if (result.ours > result.library) {
-      console.log('  ! matchRAL is slower than culori');
-      failed = true;
-    }
-    if (flags.length > 0) {
-      const within = result.ours < JITLESS_TARGET_MS;
-      console.log(`  target < ${JITLESS_TARGET_MS} ms jitless: ${within ? 'met' : 'MISSED'}`);
-      if (!within) failed = true;
-    }
+runWithAndWithoutJit(__filename, measure, (label, result, jitless) => {
+  let met = true;
+  console.log(report(`${label}, ${COLOURS} colours`, result));
+  if (result.ours > result.library) {
+    console.log('  ! matchRAL is slower than culori');
+    met = false;
   }
-  process.exitCode = failed ? 1 : 0;
-}
+  if (jitless) {
+    const within = result.ours < JITLESS_TARGET_MS;
+    console.log(`  target < ${JITLESS_TARGET_MS} ms jitless: ${within ? 'met' : 'MISSED'}`);
+    if (!within) met = false;
+  }
+  return met;
+});

@@ -3,11 +3,10 @@
 // work, so the larger photo may cost more only through its reads. Runs itself
 // twice: with the JIT, and with --jitless as a stand-in for the phone's engine.
 //   npm run bench:palette
-import { spawnSync } from 'child_process';
-
 import { extractPalette } from '../src/inspiration/library/photoPalette';
 
-const CHILD_FLAG = '--child';
+import { runWithAndWithoutJit } from './jitRuns';
+
 const TARGET_RATIO = 1.5;
 const ROUNDS = 15;
 
@@ -53,38 +52,16 @@ function measure(): { large: number; small: number } {
   return { large: median(times.large), small: median(times.small) };
 }
 
-if (process.argv.includes(CHILD_FLAG)) {
-  process.stdout.write(JSON.stringify(measure()));
-} else {
-  let failed = false;
-  for (const [label, flags] of [
-    ['With JIT', []],
-    ['Jitless (--jitless)', ['--jitless']],
-  ] as const) {
-    const child = spawnSync(
-      process.execPath,
-      [...flags, '--import', 'tsx', __filename, CHILD_FLAG],
-      {
-        encoding: 'utf8',
-        maxBuffer: 1 << 20,
-      },
-    );
-    if (child.status !== 0) {
-      console.error(child.stderr);
-      process.exit(1);
-    }
-    const result = JSON.parse(child.stdout) as { large: number; small: number };
-    const ratio = result.large / result.small;
-    const met = ratio <= TARGET_RATIO;
-    console.log(
-      [
-        `${label}:`,
-        `  12 MP median  ${result.large.toFixed(2)} ms`,
-        `  1 MP median   ${result.small.toFixed(2)} ms`,
-        `  ratio         ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${met ? 'met' : 'MISSED'})`,
-      ].join('\n'),
-    );
-    if (!met) failed = true;
-  }
-  process.exitCode = failed ? 1 : 0;
-}
+runWithAndWithoutJit(__filename, measure, (label, result) => {
+  const ratio = result.large / result.small;
+  const met = ratio <= TARGET_RATIO;
+  console.log(
+    [
+      `${label}:`,
+      `  12 MP median  ${result.large.toFixed(2)} ms`,
+      `  1 MP median   ${result.small.toFixed(2)} ms`,
+      `  ratio         ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${met ? 'met' : 'MISSED'})`,
+    ].join('\n'),
+  );
+  return met;
+});
