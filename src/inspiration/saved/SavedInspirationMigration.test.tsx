@@ -1,7 +1,7 @@
+import { savedIdea } from '@/inspiration/saved/savedIdeaFixture';
 import { act, render } from '@testing-library/react-native';
 
-import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
-import { pinImageHost } from '@/inspiration/library/outsideHosts';
+import type { InspirationPost } from '@/inspiration/library/inspirationPost';
 import { WEBSITE_PAGE_BASE } from '@/tools/pageKit/pageOrigins';
 
 import { memorySavedInspiration } from './memorySavedInspiration';
@@ -15,18 +15,6 @@ const USER = 'perdorues-1';
 const OTHER = 'perdorues-2';
 const PAGE = '<!DOCTYPE html><html lang="sq"><body></body></html>';
 const MARKER = MIGRATED_PREFIX + USER;
-
-function idea(id: string): InspirationPost {
-  return validInspirationPost({
-    id,
-    title: `Ide ${id}`,
-    image: `https://${pinImageHost}/736x/ab/${id}.jpg`,
-    sourceUrl: '',
-    source: 'pinterest',
-    style: null,
-    spaces: [],
-  }) as InspirationPost;
-}
 
 /** A phone with a real saved-inspiration store over memory, and the component's ports. */
 function phone(keys: Record<string, string> = {}) {
@@ -151,7 +139,7 @@ describe('whether the page runs', () => {
 });
 
 describe("the page's message", () => {
-  const board = [idea('old-1'), idea('old-2')];
+  const board = [savedIdea('old-1'), savedIdea('old-2')];
   const padded = (length: number) => {
     const head = '{"rows":[],"pad":"';
     // The text's own length, as the cap counts it.
@@ -199,11 +187,11 @@ describe("the page's message", () => {
 
   it("merges after this user's own ideas and leaves later users out", async () => {
     const device = phone();
-    await device.store.setSavedInspiration(USER, idea('mine'), true);
+    await device.store.setSavedInspiration(USER, savedIdea('mine'), true);
     const { onComplete } = mount(device);
     await act(async () => {});
-    await post(JSON.stringify({ rows: [idea('old-1'), idea('mine'), { id: 'x' }] }));
-    expect(onComplete).toHaveBeenCalledWith([idea('mine'), idea('old-1')]);
+    await post(JSON.stringify({ rows: [savedIdea('old-1'), savedIdea('mine'), { id: 'x' }] }));
+    expect(onComplete).toHaveBeenCalledWith([savedIdea('mine'), savedIdea('old-1')]);
     expect(device.stored.get(LEGACY_OWNER_KEY)).toBe(USER);
 
     const second = mount(device, OTHER);
@@ -226,23 +214,26 @@ describe("the page's message", () => {
     let first!: Promise<void>;
     await act(async () => {
       first = view.props.onMessage({
-        nativeEvent: { data: JSON.stringify({ rows: [idea('old-1')] }), url: WEBSITE_PAGE_BASE },
+        nativeEvent: {
+          data: JSON.stringify({ rows: [savedIdea('old-1')] }),
+          url: WEBSITE_PAGE_BASE,
+        },
       });
     });
     await post('{"error":true}');
-    await post(JSON.stringify({ rows: [idea('old-2')] }));
+    await post(JSON.stringify({ rows: [savedIdea('old-2')] }));
     await act(async () => {
       release();
       await first;
     });
     expect(device.migrate).toHaveBeenCalledTimes(1);
     expect(onError).not.toHaveBeenCalled();
-    expect(onComplete).toHaveBeenCalledWith([idea('old-1')]);
+    expect(onComplete).toHaveBeenCalledWith([savedIdea('old-1')]);
   });
 
   it.each([
-    ['a merge', JSON.stringify({ rows: [idea('old-1')] }), '1'],
-    ['a failing store', JSON.stringify({ rows: [idea('old-1')] }), undefined],
+    ['a merge', JSON.stringify({ rows: [savedIdea('old-1')] }), '1'],
+    ['a failing store', JSON.stringify({ rows: [savedIdea('old-1')] }), undefined],
   ])(
     'unmounting during %s calls nothing while the store still ends its work',
     async (_case, text, marker) => {
@@ -281,7 +272,7 @@ describe("the page's message", () => {
     device.migrate.mockRejectedValueOnce(new Error('Ke arritur kufirin e ruajtjeve në pajisje.'));
     const { onComplete, onError } = mount(device);
     await act(async () => {});
-    await post(JSON.stringify({ rows: [idea('old-1')] }));
+    await post(JSON.stringify({ rows: [savedIdea('old-1')] }));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onComplete).not.toHaveBeenCalled();
     expect(device.stored.get(MARKER)).toBeUndefined();

@@ -1,5 +1,5 @@
-import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
-import { pinImageHost } from '@/inspiration/library/outsideHosts';
+import { savedIdea } from '@/inspiration/saved/savedIdeaFixture';
+import type { InspirationPost } from '@/inspiration/library/inspirationPost';
 import {
   createSavedInspirationStore,
   INDEX_UNREADABLE_TEXT,
@@ -17,22 +17,9 @@ const USER = '6f1c2b9e-3a4d-4e5f-8a9b-0c1d2e3f4a5b';
 const OTHER = '0d9e8f7a-6b5c-4d3e-9f2a-1b0c9d8e7f6a';
 const FOLDER = 'dovanel-saved-inspiration';
 
-function idea(id: string, overrides: Record<string, unknown> = {}): InspirationPost {
-  return validInspirationPost({
-    id,
-    title: `Ide ${id}`,
-    image: `https://${pinImageHost}/736x/ab/${id}.jpg`,
-    sourceUrl: '',
-    source: 'pinterest',
-    style: null,
-    spaces: [],
-    ...overrides,
-  }) as InspirationPost;
-}
-
 /** A heavy upload idea of about `length` characters. */
 function heavy(id: string, length: number): InspirationPost {
-  return idea(id, {
+  return savedIdea(id, {
     source: 'upload',
     image: `data:image/jpeg;base64,${'A'.repeat(length)}`,
   });
@@ -122,7 +109,7 @@ function fakePhone() {
 /** A board of `count` ideas already on the phone. */
 function seedBoard(phone: ReturnType<typeof fakePhone>, count: number, user = USER): string[] {
   const ids = Array.from({ length: count }, (_, at) => `idea-${at}`);
-  for (const id of ids) phone.putFile(`${id}.json`, idea(id), user);
+  for (const id of ids) phone.putFile(`${id}.json`, savedIdea(id), user);
   phone.putIndex(
     ids.map((id) => ({ id, file: `${id}.json` })),
     user,
@@ -135,8 +122,8 @@ const ids = (posts: InspirationPost[]) => posts.map((post) => post.id);
 describe('saving and removing ideas', () => {
   it('puts a new idea first, in its own compact JSON file named by id and UUID', async () => {
     const phone = fakePhone();
-    await phone.store.setSavedInspiration(USER, idea('first'), true);
-    const board = await phone.store.setSavedInspiration(USER, idea('second'), true);
+    await phone.store.setSavedInspiration(USER, savedIdea('first'), true);
+    const board = await phone.store.setSavedInspiration(USER, savedIdea('second'), true);
     expect(ids(board)).toEqual(['second', 'first']);
     expect(phone.index()).toEqual([
       { id: 'second', file: 'second-00000000-0000-4000-8000-000000000002.json' },
@@ -145,7 +132,7 @@ describe('saving and removing ideas', () => {
     const text = phone.files.get(
       `${FOLDER}/${USER}/second-00000000-0000-4000-8000-000000000002.json`,
     );
-    expect(text).toBe(JSON.stringify(idea('second')));
+    expect(text).toBe(JSON.stringify(savedIdea('second')));
     expect(await phone.store.readSavedInspiration(USER)).toEqual(board);
     expect(phone.folders).toContain(`${FOLDER}/${USER}`);
   });
@@ -155,7 +142,7 @@ describe('saving and removing ideas', () => {
     seedBoard(phone, 3);
     const board = await phone.store.setSavedInspiration(
       USER,
-      idea('idea-1', { title: 'E ndryshuar' }),
+      savedIdea('idea-1', { title: 'E ndryshuar' }),
       true,
     );
     expect(board.map((post) => post.title)).toEqual(['Ide idea-0', 'E ndryshuar', 'Ide idea-2']);
@@ -170,7 +157,7 @@ describe('saving and removing ideas', () => {
   it('removes the last idea: the index becomes "[]", the file goes, the folder stays', async () => {
     const phone = fakePhone();
     seedBoard(phone, 1);
-    expect(await phone.store.setSavedInspiration(USER, idea('idea-0'), false)).toEqual([]);
+    expect(await phone.store.setSavedInspiration(USER, savedIdea('idea-0'), false)).toEqual([]);
     expect(phone.keys.get(SAVED_INSPIRATION_PREFIX + USER)).toBe('[]');
     expect(phone.fileNames()).toEqual([]);
     expect(phone.folders).toContain(`${FOLDER}/${USER}`);
@@ -180,7 +167,7 @@ describe('saving and removing ideas', () => {
     const phone = fakePhone();
     seedBoard(phone, 2);
     const before = phone.index();
-    expect(ids(await phone.store.setSavedInspiration(USER, idea('absent'), false))).toEqual([
+    expect(ids(await phone.store.setSavedInspiration(USER, savedIdea('absent'), false))).toEqual([
       'idea-0',
       'idea-1',
     ]);
@@ -210,9 +197,9 @@ describe('limits', () => {
     const phone = fakePhone();
     seedBoard(phone, 100);
     const before = phone.keys.get(SAVED_INSPIRATION_PREFIX + USER);
-    await expect(phone.store.setSavedInspiration(USER, idea('one-more'), true)).rejects.toThrow(
-      LIMIT_TEXT,
-    );
+    await expect(
+      phone.store.setSavedInspiration(USER, savedIdea('one-more'), true),
+    ).rejects.toThrow(LIMIT_TEXT);
     expect(phone.keys.get(SAVED_INSPIRATION_PREFIX + USER)).toBe(before);
     expect(phone.documents.writeText).not.toHaveBeenCalled();
     expect(phone.fileNames()).toHaveLength(100);
@@ -223,7 +210,7 @@ describe('limits', () => {
     seedBoard(phone, 100);
     const board = await phone.store.setSavedInspiration(
       USER,
-      idea('idea-99', { title: 'R' }),
+      savedIdea('idea-99', { title: 'R' }),
       true,
     );
     expect(board).toHaveLength(100);
@@ -248,11 +235,11 @@ describe('limits', () => {
 describe('reading the index', () => {
   it('reads an older index of bare ids from id.json and names the files after a write', async () => {
     const phone = fakePhone();
-    phone.putFile('old-1.json', idea('old-1'));
-    phone.putFile('old-2.json', idea('old-2'));
+    phone.putFile('old-1.json', savedIdea('old-1'));
+    phone.putFile('old-2.json', savedIdea('old-2'));
     phone.putIndex(['old-1', 'old-2']);
     expect(ids(await phone.store.readSavedInspiration(USER))).toEqual(['old-1', 'old-2']);
-    await phone.store.setSavedInspiration(USER, idea('absent'), false);
+    await phone.store.setSavedInspiration(USER, savedIdea('absent'), false);
     expect(phone.index()).toEqual([
       { id: 'old-1', file: 'old-1.json' },
       { id: 'old-2', file: 'old-2.json' },
@@ -261,8 +248,8 @@ describe('reading the index', () => {
 
   it('reads an idea named twice once', async () => {
     const phone = fakePhone();
-    phone.putFile('aaa-1.json', idea('aaa'));
-    phone.putFile('bbb.json', idea('bbb'));
+    phone.putFile('aaa-1.json', savedIdea('aaa'));
+    phone.putFile('bbb.json', savedIdea('bbb'));
     phone.putIndex([{ id: 'aaa', file: 'aaa-1.json' }, 'bbb', { id: 'aaa', file: 'aaa-2.json' }]);
     expect(ids(await phone.store.readSavedInspiration(USER))).toEqual(['aaa', 'bbb']);
     expect(phone.documents.readText).toHaveBeenCalledTimes(2);
@@ -280,7 +267,7 @@ describe('reading the index', () => {
     const phone = fakePhone();
     phone.putIndex(stored);
     await expect(phone.store.readSavedInspiration(USER)).rejects.toThrow(INDEX_UNREADABLE_TEXT);
-    await expect(phone.store.setSavedInspiration(USER, idea('new'), true)).rejects.toThrow(
+    await expect(phone.store.setSavedInspiration(USER, savedIdea('new'), true)).rejects.toThrow(
       INDEX_UNREADABLE_TEXT,
     );
     await expect(phone.store.migrateSavedInspiration(USER, [])).rejects.toThrow(
@@ -298,10 +285,10 @@ describe('reading the index', () => {
   ])('a user id that %s fails every operation with the folder text', async (_case, user) => {
     const phone = fakePhone();
     await expect(phone.store.readSavedInspiration(user)).rejects.toThrow(UNAVAILABLE_TEXT);
-    await expect(phone.store.setSavedInspiration(user, idea('new'), true)).rejects.toThrow(
+    await expect(phone.store.setSavedInspiration(user, savedIdea('new'), true)).rejects.toThrow(
       UNAVAILABLE_TEXT,
     );
-    await expect(phone.store.migrateSavedInspiration(user, [idea('old')])).rejects.toThrow(
+    await expect(phone.store.migrateSavedInspiration(user, [savedIdea('old')])).rejects.toThrow(
       UNAVAILABLE_TEXT,
     );
     expect(phone.documents.writeText).not.toHaveBeenCalled();
@@ -315,7 +302,7 @@ describe('reading the index', () => {
       randomUUID: () => 'x',
     });
     await expect(store.readSavedInspiration(USER)).rejects.toThrow(UNAVAILABLE_TEXT);
-    await expect(store.setSavedInspiration(USER, idea('abc'), true)).rejects.toThrow(
+    await expect(store.setSavedInspiration(USER, savedIdea('abc'), true)).rejects.toThrow(
       UNAVAILABLE_TEXT,
     );
   });
@@ -325,7 +312,7 @@ describe('an unreadable idea file', () => {
   it.each([
     ['is not JSON', '{"id":'],
     ['is not a valid idea', JSON.stringify({ id: 'idea-1', title: '' })],
-    ['holds another id', JSON.stringify(idea('idea-7'))],
+    ['holds another id', JSON.stringify(savedIdea('idea-7'))],
     ['is missing', undefined],
   ])('that %s is skipped, dropped from the index and deleted', async (_case, content) => {
     const phone = fakePhone();
@@ -338,7 +325,7 @@ describe('an unreadable idea file', () => {
       { id: 'idea-2', file: 'idea-2.json' },
     ]);
     expect(phone.fileNames()).toEqual(['idea-0.json', 'idea-2.json']);
-    expect(ids(await phone.store.setSavedInspiration(USER, idea('idea-0'), false))).toEqual([
+    expect(ids(await phone.store.setSavedInspiration(USER, savedIdea('idea-0'), false))).toEqual([
       'idea-2',
     ]);
   });
@@ -352,7 +339,7 @@ describe('an unreadable idea file', () => {
       return phone.files.get(path.join('/')) ?? null;
     });
     await expect(phone.store.readSavedInspiration(USER)).rejects.toThrow('I/O error');
-    await expect(phone.store.setSavedInspiration(USER, idea('idea-0'), false)).rejects.toThrow(
+    await expect(phone.store.setSavedInspiration(USER, savedIdea('idea-0'), false)).rejects.toThrow(
       'I/O error',
     );
     expect(phone.keys.get(SAVED_INSPIRATION_PREFIX + USER)).toBe(before);
@@ -380,7 +367,10 @@ describe('failed writes', () => {
       await gate.promise;
       phone.files.set(path.join('/'), text);
     });
-    const saving = phone.store.migrateSavedInspiration(USER, [idea('old-a'), idea('old-b')]);
+    const saving = phone.store.migrateSavedInspiration(USER, [
+      savedIdea('old-a'),
+      savedIdea('old-b'),
+    ]);
     await new Promise((done) => setTimeout(done, 0));
     // The second file waits until the first is written.
     expect(phone.documents.writeText).toHaveBeenCalledTimes(1);
@@ -396,7 +386,7 @@ describe('failed writes', () => {
     ]);
 
     phone.log.length = 0;
-    await phone.store.setSavedInspiration(USER, idea('idea-1', { title: 'Nova' }), true);
+    await phone.store.setSavedInspiration(USER, savedIdea('idea-1', { title: 'Nova' }), true);
     expect(phone.log.filter((entry) => /^(write|delete|set)/.test(entry))).toEqual([
       `write ${FOLDER}/${USER}/idea-1-00000000-0000-4000-8000-000000000003.json`,
       `set ${index}`,
@@ -414,7 +404,7 @@ describe('failed writes', () => {
       if (writes === 3) throw new Error('disk full');
       phone.files.set(path.join('/'), text);
     });
-    const legacy = ['old-a', 'old-b', 'old-c', 'old-d'].map((id) => idea(id));
+    const legacy = ['old-a', 'old-b', 'old-c', 'old-d'].map((id) => savedIdea(id));
     await expect(phone.store.migrateSavedInspiration(USER, legacy)).rejects.toThrow('disk full');
     expect(phone.keys.get(SAVED_INSPIRATION_PREFIX + USER)).toBe(before);
     expect(phone.fileNames()).toEqual(['idea-0.json']);
@@ -434,7 +424,7 @@ describe('failed writes', () => {
     seedBoard(phone, 2);
     phone.keyValue.setItem.mockRejectedValueOnce(new Error('store failed'));
     await expect(
-      phone.store.setSavedInspiration(USER, idea('idea-1', { title: 'Nova' }), true),
+      phone.store.setSavedInspiration(USER, savedIdea('idea-1', { title: 'Nova' }), true),
     ).rejects.toThrow('store failed');
     expect(phone.fileNames()).toEqual(['idea-0.json', 'idea-1.json']);
     expect((await phone.store.readSavedInspiration(USER))[1]?.title).toBe('Ide idea-1');
@@ -444,7 +434,7 @@ describe('failed writes', () => {
     const phone = fakePhone();
     seedBoard(phone, 2);
     phone.documents.deleteFile.mockRejectedValue(new Error('busy'));
-    expect(ids(await phone.store.setSavedInspiration(USER, idea('idea-0'), false))).toEqual([
+    expect(ids(await phone.store.setSavedInspiration(USER, savedIdea('idea-0'), false))).toEqual([
       'idea-1',
     ]);
     expect(phone.index()).toEqual([{ id: 'idea-1', file: 'idea-1.json' }]);
@@ -459,8 +449,8 @@ describe('the queue', () => {
       await gate.promise;
       phone.files.set(path.join('/'), text);
     });
-    const first = phone.store.setSavedInspiration(USER, idea('first'), true);
-    const second = phone.store.setSavedInspiration(USER, idea('second'), true);
+    const first = phone.store.setSavedInspiration(USER, savedIdea('first'), true);
+    const second = phone.store.setSavedInspiration(USER, savedIdea('second'), true);
     await new Promise((done) => setTimeout(done, 0));
     // The second save has not even read the index while the first is writing.
     expect(phone.keyValue.getItem).toHaveBeenCalledTimes(2);
@@ -474,7 +464,7 @@ describe('the queue', () => {
     const phone = fakePhone();
     phone.keyValue.getItem.mockRejectedValueOnce(new Error('store failed'));
     const failing = phone.store.readSavedInspiration(USER);
-    const next = phone.store.setSavedInspiration(USER, idea('after'), true);
+    const next = phone.store.setSavedInspiration(USER, savedIdea('after'), true);
     await expect(failing).rejects.toThrow('store failed');
     expect(ids(await next)).toEqual(['after']);
   });
@@ -501,11 +491,11 @@ describe('merging the older board', () => {
     const phone = fakePhone();
     seedBoard(phone, 2);
     const legacy = [
-      idea('idea-1', { title: 'Dublikatë' }),
-      idea('old-a'),
+      savedIdea('idea-1', { title: 'Dublikatë' }),
+      savedIdea('old-a'),
       { id: 'x' },
-      idea('old-a'),
-      idea('old-b'),
+      savedIdea('old-a'),
+      savedIdea('old-b'),
     ];
     const merged = await phone.store.migrateSavedInspiration(USER, legacy);
     expect(ids(merged)).toEqual(['idea-0', 'idea-1', 'old-a', 'old-b']);
@@ -518,7 +508,7 @@ describe('merging the older board', () => {
   it('keeps a full board of 100 as it is and still sets the marker', async () => {
     const phone = fakePhone();
     seedBoard(phone, 100);
-    const legacy = Array.from({ length: 30 }, (_, at) => idea(`old-${at}`));
+    const legacy = Array.from({ length: 30 }, (_, at) => savedIdea(`old-${at}`));
     const merged = await phone.store.migrateSavedInspiration(USER, legacy);
     expect(merged).toHaveLength(100);
     expect(merged.every((post) => post.id.startsWith('idea-'))).toBe(true);
@@ -527,20 +517,20 @@ describe('merging the older board', () => {
 
   it('takes only the first 100 older rows', async () => {
     const phone = fakePhone();
-    const legacy = [...Array.from({ length: 100 }, () => ({ id: 'bad' })), idea('late')];
+    const legacy = [...Array.from({ length: 100 }, () => ({ id: 'bad' })), savedIdea('late')];
     expect(await phone.store.migrateSavedInspiration(USER, legacy)).toEqual([]);
   });
 
   it('gives the older board only to the first user; later merges are plain reads', async () => {
     const phone = fakePhone();
-    await phone.store.migrateSavedInspiration(USER, [idea('old-a')]);
+    await phone.store.migrateSavedInspiration(USER, [savedIdea('old-a')]);
     seedBoard(phone, 1, OTHER);
-    expect(ids(await phone.store.migrateSavedInspiration(OTHER, [idea('old-b')]))).toEqual([
+    expect(ids(await phone.store.migrateSavedInspiration(OTHER, [savedIdea('old-b')]))).toEqual([
       'idea-0',
     ]);
     expect(phone.keys.has(MIGRATED_PREFIX + OTHER)).toBe(false);
     expect(phone.keys.get(LEGACY_OWNER_KEY)).toBe(USER);
-    expect(ids(await phone.store.migrateSavedInspiration(USER, [idea('old-c')]))).toEqual([
+    expect(ids(await phone.store.migrateSavedInspiration(USER, [savedIdea('old-c')]))).toEqual([
       'old-a',
     ]);
   });
@@ -557,7 +547,7 @@ describe('merging the older board', () => {
     const legacy = [
       ...Array.from({ length: 6 }, (_, at) => heavy(`big-${at}`, 890_000)),
       heavy('too-big', 890_000),
-      idea('small'),
+      savedIdea('small'),
     ];
     const merged = await phone.store.migrateSavedInspiration(USER, legacy);
     expect(ids(merged)).toEqual(['big-0', 'big-1', 'big-2', 'big-3', 'big-4', 'big-5', 'small']);

@@ -1,3 +1,4 @@
+import { savedIdea } from '@/inspiration/saved/savedIdeaFixture';
 import { IDBFactory, IDBKeyRange as FakeKeyRange } from 'fake-indexeddb';
 
 import {
@@ -5,8 +6,6 @@ import {
   SAVED_INSPIRATION_PREFIX,
   UNAVAILABLE_TEXT,
 } from '@/inspiration/saved/savedInspiration';
-import { validInspirationPost, type InspirationPost } from '@/inspiration/library/inspirationPost';
-import { pinImageHost } from '@/inspiration/library/outsideHosts';
 
 import { createWebFiles, indexedDbOpener, WEB_DOCUMENTS_ROOT } from './webFiles';
 
@@ -15,18 +14,6 @@ const USER = '6f1c2b9e-3a4d-4e5f-8a9b-0c1d2e3f4a5b';
 beforeAll(() => {
   Object.assign(globalThis, { IDBKeyRange: FakeKeyRange });
 });
-
-function idea(id: string): InspirationPost {
-  return validInspirationPost({
-    id,
-    title: `Ide ${id}`,
-    image: `https://${pinImageHost}/736x/ab/${id}.jpg`,
-    sourceUrl: '',
-    source: 'pinterest',
-    style: null,
-    spaces: [],
-  }) as InspirationPost;
-}
 
 /** A store as the web preview makes it, over one browser's database. */
 function webStore(idb: () => IDBFactory | undefined, keys: Map<string, string>) {
@@ -45,10 +32,12 @@ describe('the saved board over the web files', () => {
   it('saves an idea, reads it back after a reload and removes it', async () => {
     const browser = new IDBFactory();
     const keys = new Map<string, string>();
-    await webStore(() => browser, keys).setSavedInspiration(USER, idea('pin-1'), true);
+    await webStore(() => browser, keys).setSavedInspiration(USER, savedIdea('pin-1'), true);
     const reloaded = webStore(() => browser, keys);
-    await expect(reloaded.readSavedInspiration(USER)).resolves.toEqual([idea('pin-1')]);
-    await expect(reloaded.setSavedInspiration(USER, idea('pin-1'), false)).resolves.toEqual([]);
+    await expect(reloaded.readSavedInspiration(USER)).resolves.toEqual([savedIdea('pin-1')]);
+    await expect(reloaded.setSavedInspiration(USER, savedIdea('pin-1'), false)).resolves.toEqual(
+      [],
+    );
     await expect(webStore(() => browser, keys).readSavedInspiration(USER)).resolves.toEqual([]);
   });
 
@@ -79,7 +68,7 @@ describe('the saved board over the web files', () => {
     const keys = new Map([[SAVED_INSPIRATION_PREFIX + USER, '["pin-1"]']]);
     const store = webStore(idb, keys);
     await expect(store.readSavedInspiration(USER)).rejects.toThrow(UNAVAILABLE_TEXT);
-    await expect(store.setSavedInspiration(USER, idea('pin-2'), true)).rejects.toThrow(
+    await expect(store.setSavedInspiration(USER, savedIdea('pin-2'), true)).rejects.toThrow(
       UNAVAILABLE_TEXT,
     );
   });
